@@ -1,0 +1,49 @@
+// Runs every check of the project and ends with one line summing all test runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+mkdirSync('test-results', { recursive: true });
+let passed = 0;
+let failed = 0;
+const broken = [];
+
+function run(name, cmd, args, env = {}) {
+  process.stdout.write(`\n=== ${name}: ${cmd} ${args.join(' ')}\n`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function step(name, cmd, args, env) {
+  if (!run(name, cmd, args, env)) {
+    broken.push(name);
+    failed += 1;
+  }
+}
+
+function tests(name, config, out) {
+  rmSync(out, { force: true });
+  const ok = run(name, 'npx', ['jest', '--ci', '-c', config, '--json', `--outputFile=${out}`]);
+  let counted = 1;
+  if (existsSync(out)) {
+    const r = JSON.parse(readFileSync(out, 'utf8'));
+    passed += r.numPassedTests;
+    // A suite that could not even start counts as one failure of its own.
+    counted = r.numFailedTests + r.numRuntimeErrorTestSuites;
+  }
+  failed += ok ? counted : Math.max(counted, 1);
+  if (!ok) broken.push(name);
+}
+
+step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('typecheck', 'npx', ['tsc', '--noEmit']);
+tests('unit tests', 'jest.config.js', 'test-results/unit.json');
+step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+if (existsSync('dist/index.html')) tests('browser tests', 'jest.e2e.config.js', 'test-results/e2e.json');
+else {
+  broken.push('browser tests');
+  failed += 1;
+}
+
+if (broken.length) console.log(`\nFailed steps: ${broken.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || broken.length ? 1 : 0);
