@@ -1,0 +1,367 @@
+// Draws the app's own flat pictures into src/assets: `node scripts/make-assets.mjs`.
+// Shapes are signed distance fields, so every edge is anti-aliased without any drawing library;
+// the PNG files are encoded with zlib alone. Add a picture with one more `picture(...)` line.
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+
+// ---------------------------------------------------------------- PNG encoding
+
+const CRC_TABLE = new Uint32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, tail]);
+}
+
+function encodePng(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 6; // RGBA
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    rows[y * (width * 4 + 1)] = 0; // no filter
+    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---------------------------------------------------------------- shapes (distance < 0 inside)
+
+const len = (x, y) => Math.hypot(x, y);
+const circle = (cx, cy, r) => (x, y) => len(x - cx, y - cy) - r;
+const ring = (cx, cy, r, w) => (x, y) => Math.abs(len(x - cx, y - cy) - r) - w / 2;
+const ellipse = (cx, cy, rx, ry) => (x, y) => (len((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
+
+function roundRect(x0, y0, w, h, r) {
+  const cx = x0 + w / 2;
+  const cy = y0 + h / 2;
+  return (x, y) => {
+    const qx = Math.abs(x - cx) - w / 2 + r;
+    const qy = Math.abs(y - cy) - h / 2 + r;
+    return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+}
+
+function segmentDistance(x, y, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
+  return len(x - ax - t * dx, y - ay - t * dy);
+}
+
+/** A stroke `w` wide with round caps and joins through the points x0, y0, x1, y1, … */
+const line =
+  (w, ...xy) =>
+  (x, y) => {
+    let d = Infinity;
+    for (let i = 2; i < xy.length; i += 2) {
+      d = Math.min(d, segmentDistance(x, y, xy[i - 2], xy[i - 1], xy[i], xy[i + 1]));
+    }
+    return d - w / 2;
+  };
+
+/** A filled polygon through the points x0, y0, x1, y1, … */
+const polygon =
+  (...xy) =>
+  (x, y) => {
+    let d = Infinity;
+    let inside = false;
+    for (let i = 0, j = xy.length - 2; i < xy.length; j = i, i += 2) {
+      const [xi, yi, xj, yj] = [xy[i], xy[i + 1], xy[j], xy[j + 1]];
+      d = Math.min(d, segmentDistance(x, y, xj, yj, xi, yi));
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside ? -d : d;
+  };
+
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)));
+const intersect =
+  (...shapes) =>
+  (x, y) =>
+    Math.max(...shapes.map((s) => s(x, y)));
+const subtract = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
+
+function star(cx, cy, outer, inner) {
+  const xy = [];
+  for (let i = 0; i < 10; i += 1) {
+    const r = i % 2 === 0 ? outer : inner;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    xy.push(cx + r * Math.cos(a), cy + r * Math.sin(a));
+  }
+  return polygon(...xy);
+}
+
+// ---------------------------------------------------------------- canvas
+
+function parseColor(hex) {
+  const h = hex.replace('#', '');
+  const full = h.length <= 4 ? [...h].map((c) => c + c).join('') : h;
+  const n = (i) => parseInt(full.slice(i, i + 2), 16);
+  return [n(0), n(2), n(4), full.length === 8 ? n(6) / 255 : 1];
+}
+
+/** A picture drawn in a 100-unit square (or 100 units high for wide pictures), scaled to its pixel size. */
+function paint(width, height, draw) {
+  const scale = height / 100;
+  const px = new Float64Array(width * height * 4); // straight RGB, alpha in [0, 1]
+  const fill = (shape, color) => {
+    const [r, g, b, a] = parseColor(color);
+    for (let j = 0; j < height; j += 1) {
+      for (let i = 0; i < width; i += 1) {
+        // Distance in pixels, sampled at the pixel's centre.
+        const d = shape((i + 0.5) / scale, (j + 0.5) / scale) * scale;
+        const cover = Math.max(0, Math.min(1, 0.5 - d)) * a;
+        if (cover === 0) continue;
+        const k = (j * width + i) * 4;
+        const under = px[k + 3] * (1 - cover);
+        const out = cover + under;
+        px[k] = (r * cover + px[k] * under) / out;
+        px[k + 1] = (g * cover + px[k + 1] * under) / out;
+        px[k + 2] = (b * cover + px[k + 2] * under) / out;
+        px[k + 3] = out;
+      }
+    }
+  };
+  draw(fill, width / scale);
+  const bytes = Buffer.alloc(width * height * 4);
+  for (let k = 0; k < px.length; k += 4) {
+    bytes[k] = Math.round(px[k]);
+    bytes[k + 1] = Math.round(px[k + 1]);
+    bytes[k + 2] = Math.round(px[k + 2]);
+    bytes[k + 3] = Math.round(px[k + 3] * 255);
+  }
+  return encodePng(width, height, bytes);
+}
+
+// ---------------------------------------------------------------- motifs
+
+const GREEN = '#41C76E';
+const GREY = '#BBBBBB';
+const WHITE = '#ffffff';
+
+const check = (w) => line(w, 28, 52, 44, 67, 73, 36);
+const cross = (w) => union(line(w, 33, 33, 67, 67), line(w, 67, 33, 33, 67));
+const minus = (w, size = 24) => line(w, 50 - size, 50, 50 + size, 50);
+const plus = (w, size = 24) => union(minus(w, size), line(w, 50, 50 - size, 50, 50 + size));
+
+/** A head and shoulders clipped to the round badge. */
+function person(fill, bg, body, { hair, long, tie, bun } = {}) {
+  const badge = circle(50, 50, 50);
+  fill(badge, bg);
+  if (bun) fill(circle(50, 17, 10), hair);
+  if (long) fill(intersect(ellipse(50, 48, 24, 28), badge), hair);
+  fill(intersect(ellipse(50, 98, 34, 26), badge), body);
+  fill(circle(50, 44, 17), '#FFE3CC');
+  fill(intersect(circle(50, 41, 19), line(22, 20, 26, 80, 26)), hair);
+  if (tie) fill(polygon(50, 74, 44, 82, 50, 100, 56, 82), tie);
+}
+
+function badge(fill, color, glyph, glyphColor = WHITE) {
+  fill(circle(50, 50, 50), color);
+  fill(glyph, glyphColor);
+}
+
+function tile(fill, color, glyph, glyphColor = WHITE) {
+  fill(roundRect(0, 0, 100, 100, 24), color);
+  fill(glyph, glyphColor);
+}
+
+function sheet(fill, paper, ink, mark) {
+  fill(roundRect(28, 20, 44, 60, 6), paper);
+  fill(line(4, 37, 36, 63, 36), ink);
+  fill(line(4, 37, 47, 56, 47), ink);
+  fill(mark, ink);
+}
+
+const sunRays = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => {
+  const [c, s] = [Math.cos((i * Math.PI) / 4), Math.sin((i * Math.PI) / 4)];
+  return line(6, 50 + 24 * c, 50 + 24 * s, 50 + 32 * c, 50 + 32 * s);
+});
+
+// ---------------------------------------------------------------- the pictures: path, width, height, drawing
+
+const PICTURES = [];
+const picture = (path, width, height, draw) => PICTURES.push([path, width, height, draw]);
+
+picture('message/task_default.png', 160, 160, (fill) => {
+  fill(roundRect(0, 0, 100, 100, 18), '#E8F4FF');
+  fill(roundRect(26, 22, 48, 60, 7), WHITE);
+  fill(subtract(roundRect(26, 22, 48, 60, 7), roundRect(30, 26, 40, 52, 4)), '#1195FF');
+  fill(roundRect(38, 16, 24, 12, 5), '#1195FF');
+  for (const y of [42, 54, 66]) fill(line(4, 36, y, 64, y), '#9CCBFF');
+});
+picture('imagesNew/default_head_boy.png', 160, 160, (fill) =>
+  person(fill, '#8EC5FF', WHITE, { hair: '#3B4A5A' }),
+);
+picture('imagesNew/default_head_girl.png', 160, 160, (fill) =>
+  person(fill, '#FFB3C7', WHITE, { hair: '#5A3B3B', long: true }),
+);
+picture('imagesNew/default_teacher_man.png', 160, 160, (fill) =>
+  person(fill, '#8FD9AE', '#F7FBF8', { hair: '#2F3A33', tie: '#1195FF' }),
+);
+picture('imagesNew/default_teacher_woman.png', 160, 160, (fill) =>
+  person(fill, '#FFC98F', '#FFF8F0', { hair: '#4A2F24', long: true, bun: true }),
+);
+picture('imagesNew/ic_sex_boy.png', 64, 64, (fill) =>
+  badge(
+    fill,
+    '#1E90FF',
+    union(ring(43, 57, 16, 8), line(8, 55, 45, 74, 26), line(8, 58, 26, 74, 26, 74, 42)),
+  ),
+);
+picture('imagesNew/ic_sex_girl.png', 64, 64, (fill) =>
+  badge(fill, '#FF6FA3', union(ring(50, 38, 17, 8), line(8, 50, 55, 50, 82), line(8, 39, 70, 61, 70))),
+);
+picture('ic_open.png', 96, 96, (fill) => badge(fill, GREEN, polygon(40, 30, 72, 50, 40, 70)));
+picture('ic_stop.png', 96, 96, (fill) => badge(fill, '#FF7858', roundRect(33, 33, 34, 34, 6)));
+picture('images/ic_back_n.png', 96, 96, (fill) => fill(line(9, 60, 22, 32, 50, 60, 78), '#333333'));
+picture('images/ic_back_w.png', 96, 96, (fill) => fill(line(9, 60, 22, 32, 50, 60, 78), WHITE));
+picture('d_name_ic_stop.png', 96, 96, (fill) =>
+  fill(union(polygon(22, 36, 78, 36, 50, 68), line(6, 22, 36, 78, 36, 50, 68, 22, 36)), '#666666'),
+);
+picture('template_ic_more.png', 96, 96, (fill) => fill(line(8, 38, 22, 66, 50, 38, 78), '#B1B1B1'));
+picture('images/btn_template_type_default.png', 96, 96, (fill) => fill(ring(50, 50, 44, 7), GREY));
+picture('images/btn_template_type_selected.png', 96, 96, (fill) => badge(fill, GREEN, check(10)));
+picture('images/my_fromwork_detail_ic_fixed.png', 120, 120, (fill) =>
+  tile(fill, '#1195FF', union(...[32, 50, 68].flatMap((y) => [circle(30, y, 5), line(7, 42, y, 72, y)]))),
+);
+picture('images/my_fromwork_detail_ic_temporary.png', 120, 120, (fill) =>
+  tile(fill, '#FF8500', union(ring(50, 50, 27, 7), line(7, 50, 34, 50, 51, 62, 58))),
+);
+picture('images/my_fromwork_detail_ic_before_school.png', 120, 120, (fill) =>
+  tile(fill, '#F5B82E', union(circle(50, 50, 15), ...sunRays)),
+);
+picture('images/my_fromwork_detail_ic_in_school.png', 120, 120, (fill) => {
+  fill(roundRect(0, 0, 100, 100, 24), '#51C377');
+  fill(union(polygon(50, 22, 78, 44, 22, 44), roundRect(28, 42, 44, 36, 3)), WHITE);
+  fill(roundRect(44, 58, 12, 20, 3), '#51C377');
+});
+picture('images/my_fromwork_detail_ic_after_school.png', 120, 120, (fill) =>
+  tile(fill, '#7B6CF6', subtract(circle(48, 52, 26), circle(62, 40, 22))),
+);
+picture('images/x_btn_new.png', 96, 96, (fill) => badge(fill, GREEN, plus(9)));
+picture('images/template_btn_add_n.png', 96, 96, (fill) =>
+  fill(union(ring(50, 50, 44, 6), plus(7, 20)), GREEN),
+);
+picture('images/template_btn_reduce_n.png', 96, 96, (fill) =>
+  fill(union(ring(50, 50, 44, 6), minus(7, 20)), '#FF7858'),
+);
+picture('images/y_input_btn_new.png', 96, 96, (fill) => tile(fill, GREEN, plus(9, 22)));
+// The strip that closes a card: the card's white foot with a soft shade under it.
+picture('images/my_fromwork_detail_bg_d.png', 750, 30, (fill, wide) => {
+  for (let i = 0; i < 6; i += 1) fill(roundRect(4 + i, -40, wide - 8 - 2 * i, 100 - i * 6, 24), '#0000000A');
+  fill(roundRect(10, -40, wide - 20, 86, 24), WHITE);
+});
+picture('images/y_input_ic_complete_n.png', 96, 96, (fill) =>
+  fill(union(ring(50, 50, 44, 6), check(7)), GREY),
+);
+picture('images/y_input_ic_complete_s.png', 96, 96, (fill) => badge(fill, '#32CD32', check(10)));
+picture('images/y_input_ic_not_complete_n.png', 96, 96, (fill) =>
+  fill(union(ring(50, 50, 44, 6), cross(7)), GREY),
+);
+picture('images/y_input_ic_not_complete_s.png', 96, 96, (fill) => badge(fill, '#32CD32', cross(10)));
+picture('input_ic_deduct.png', 96, 96, (fill) => fill(ring(50, 50, 42, 7), GREY));
+picture('input_ic_reward.png', 96, 96, (fill) =>
+  fill(union(ring(50, 50, 42, 7), circle(50, 50, 24)), '#70DC70'),
+);
+picture('images/my_input_ic_complete.png', 80, 70, (fill) =>
+  fill(line(12, 30, 50, 50, 70, 88, 28), '#32CD32'),
+);
+picture('images/my_input_ic_not_complete.png', 80, 70, (fill) =>
+  fill(union(line(12, 34, 30, 80, 76), line(12, 80, 30, 34, 76)), '#FF7858'),
+);
+picture('wkf_logo_h.png', 96, 96, (fill) =>
+  badge(fill, '#3DCA54', union(ring(47, 47, 22, 10), line(11, 58, 58, 74, 74))),
+);
+picture('image_no_news.png', 240, 240, (fill) => {
+  fill(circle(50, 50, 50), '#F0F0F0');
+  fill(roundRect(25, 30, 50, 40, 8), WHITE);
+  fill(subtract(roundRect(25, 30, 50, 40, 8), roundRect(29, 34, 42, 32, 5)), '#C8C8C8');
+  fill(line(4, 25, 54, 40, 54, 44, 60, 56, 60, 60, 54, 75, 54), '#C8C8C8');
+  fill(line(4, 38, 42, 62, 42), '#DDDDDD');
+});
+picture('systemImage/praise_image_think.png', 160, 160, (fill) => {
+  fill(circle(50, 50, 50), '#1EC8FF');
+  fill(union(circle(50, 42, 19), roundRect(40, 52, 20, 14, 4), roundRect(42, 69, 16, 6, 3)), WHITE);
+  fill(line(3.5, 44, 44, 50, 50, 56, 44), '#1EC8FF');
+});
+picture('systemImage/praise_image_cooperate.png', 160, 160, (fill) => {
+  fill(circle(50, 50, 50), '#51C377');
+  for (const [x, tone] of [
+    [36, '#D9F5E3'],
+    [64, WHITE],
+  ]) {
+    fill(union(intersect(ellipse(x, 86, 18, 20), circle(50, 50, 50)), circle(x, 50, 12)), tone);
+  }
+});
+picture('systemImage/praise_image_raise_hands.png', 160, 160, (fill) => {
+  fill(circle(50, 50, 50), '#FF8500');
+  fill(
+    union(
+      intersect(ellipse(46, 92, 24, 22), circle(50, 50, 50)),
+      circle(46, 56, 13),
+      line(9, 58, 76, 66, 44, 66, 22),
+    ),
+    WHITE,
+  );
+});
+picture('systemImage/praise_image_homework.png', 160, 160, (fill) => {
+  fill(circle(50, 50, 50), '#1195FF');
+  sheet(fill, WHITE, '#1195FF', line(4.5, 40, 61, 47, 68, 60, 55));
+});
+picture('systemImage/punish_image_inattention.png', 160, 160, (fill) => {
+  fill(circle(50, 50, 50), '#FF7858');
+  fill(intersect(circle(50, 68, 34), circle(50, 32, 34)), WHITE);
+  fill(circle(50, 50, 9), '#FF7858');
+  fill(line(6, 28, 72, 72, 28), WHITE);
+});
+picture('systemImage/punish_image_chase.png', 160, 160, (fill) =>
+  badge(
+    fill,
+    '#FF4500',
+    union(circle(62, 50, 15), line(5, 24, 38, 40, 38), line(5, 18, 50, 34, 50), line(5, 24, 62, 40, 62)),
+  ),
+);
+picture('systemImage/punish_image_no_homework.png', 160, 160, (fill) => {
+  fill(circle(50, 50, 50), '#F80000');
+  sheet(fill, WHITE, '#F80000', union(line(4.5, 43, 57, 57, 71), line(4.5, 57, 57, 43, 71)));
+});
+picture('systemImage/image_custom_items.png', 160, 160, (fill) =>
+  badge(fill, '#FAB83C', star(50, 52, 30, 13)),
+);
+
+for (const [path, width, height, draw] of PICTURES) {
+  const file = join(ASSETS, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, paint(width, height, draw));
+}
+process.stdout.write(`${PICTURES.length} pictures written to ${ASSETS}\n`);
