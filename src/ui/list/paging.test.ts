@@ -1,0 +1,118 @@
+import { initialPageState, nextPageState, type PageEvent, type PageState } from './paging';
+
+const at = (changes: Partial<PageState>): PageState => ({ ...initialPageState, ...changes });
+
+describe('an answer', () => {
+  it.each<
+    [string, Partial<PageState>, PageEvent, Partial<ReturnType<typeof nextPageState>>, Partial<PageState>]
+  >([
+    [
+      'for page 1 replaces the rows, keyed from 0',
+      { page: 1, rowKey: 7 },
+      { type: 'rows', generation: 0, count: 3, totalPage: 2 },
+      { rows: 'replace', firstKey: 0 },
+      { rowKey: 3, totalPage: 2, showFoot: 0 },
+    ],
+    [
+      'for a later page appends, keyed on',
+      { page: 2, rowKey: 3, totalPage: 3, showFoot: 2 },
+      { type: 'rows', generation: 0, count: 2, totalPage: 3 },
+      { rows: 'append', firstKey: 3 },
+      { rowKey: 5, showFoot: 0 },
+    ],
+    [
+      'for the last page ends the list',
+      { page: 3, rowKey: 5, totalPage: 3, showFoot: 2 },
+      { type: 'rows', generation: 0, count: 1, totalPage: '3' },
+      { rows: 'append' },
+      { showFoot: 1 },
+    ],
+    [
+      'without a page count ends the list',
+      { page: 1 },
+      { type: 'rows', generation: 0, count: 2 },
+      { rows: 'replace' },
+      { totalPage: 0, showFoot: 1 },
+    ],
+    [
+      'of no data past the first page ends the list and keeps its rows',
+      { page: 3, rowKey: 20, totalPage: 5, showFoot: 2 },
+      { type: 'noData', generation: 0 },
+      { rows: 'keep' },
+      { showFoot: 1, rowKey: 20 },
+    ],
+    [
+      'of no data for page 1 empties the list',
+      { page: 1, rowKey: 20, totalPage: 5 },
+      { type: 'noData', generation: 0 },
+      { rows: 'empty' },
+      { showFoot: 0, totalPage: 0, rowKey: 0 },
+    ],
+    [
+      'failing past the first page offers the retry footer',
+      { page: 2, totalPage: 4, showFoot: 2 },
+      { type: 'fail', generation: 0 },
+      { rows: 'keep', request: false },
+      { showFoot: 3, page: 2 },
+    ],
+    [
+      'failing for page 1 leaves the footer empty',
+      { page: 1 },
+      { type: 'fail', generation: 0 },
+      { rows: 'keep' },
+      { showFoot: 0 },
+    ],
+    [
+      'of a load a refresh replaced is dropped',
+      { page: 1, generation: 1, isRefreshing: true, rowKey: 0 },
+      { type: 'rows', generation: 0, count: 10, totalPage: 4 },
+      { stale: true, rows: 'keep' },
+      { page: 1, generation: 1, isRefreshing: true, rowKey: 0, totalPage: 0 },
+    ],
+    [
+      'that belongs to the current load ends the refreshing',
+      { page: 1, generation: 1, isRefreshing: true },
+      { type: 'rows', generation: 1, count: 10, totalPage: 4 },
+      { stale: false, rows: 'replace' },
+      { isRefreshing: false, totalPage: 4 },
+    ],
+  ])('%s', (_name, before, event, expected, after) => {
+    const step = nextPageState(at(before), event);
+    expect(step).toMatchObject(expected);
+    expect(step.state).toMatchObject(after);
+  });
+});
+
+describe('reaching the end of the list', () => {
+  it.each<[string, Partial<PageState>, boolean, boolean]>([
+    [
+      'with no footer, no error and pages left loads the next page',
+      { page: 1, totalPage: 3, showFoot: 0 },
+      false,
+      true,
+    ],
+    ['while a page is loading', { page: 2, totalPage: 3, showFoot: 2 }, false, false],
+    ['after the last page', { page: 3, totalPage: 3, showFoot: 1 }, false, false],
+    ['with the retry footer', { page: 2, totalPage: 3, showFoot: 3 }, false, false],
+    ['with the error flag on', { page: 1, totalPage: 3, showFoot: 0 }, true, false],
+    ['at the last page with no footer', { page: 3, totalPage: 3, showFoot: 0 }, false, false],
+  ])('%s', (_name, before, error, loads) => {
+    const step = nextPageState(at(before), { type: 'endReached', error });
+    expect(step.request).toBe(loads);
+    expect(step.state).toEqual(loads ? at({ ...before, page: before.page! + 1, showFoot: 2 }) : at(before));
+  });
+});
+
+it('a pull to refresh asks for page 1 anew under a new generation', () => {
+  const step = nextPageState(at({ page: 4, rowKey: 40, totalPage: 6, showFoot: 2, generation: 2 }), {
+    type: 'refresh',
+  });
+  expect(step.request).toBe(true);
+  expect(step.state).toMatchObject({ page: 1, rowKey: 0, showFoot: 0, generation: 3, isRefreshing: true });
+});
+
+it('a tap on the retry footer asks for the failed page again', () => {
+  const step = nextPageState(at({ page: 3, totalPage: 3, showFoot: 3 }), { type: 'loadAgain' });
+  expect(step.request).toBe(true);
+  expect(step.state).toMatchObject({ page: 3, showFoot: 2 });
+});
