@@ -1,0 +1,54 @@
+import path from 'node:path';
+
+import { Hono } from 'hono';
+
+import { dispatchApi } from './dispatch';
+import { ABOUT_US_PATH, INSTRUCTION_PATH, aboutUsPage, instructionPage } from './pages';
+import type { ServerHooks } from './protocol';
+import { type DevState, Seed, type SeedFile, readSeedFile } from './state';
+import { mountStaticSite } from './staticSite';
+import { testControls } from './testControls';
+
+export const DEFAULT_SEED_FILE = path.resolve(__dirname, '../seed.json');
+export const DEFAULT_STATIC_DIR = path.resolve(__dirname, '../../dist');
+
+export interface DevServerOptions extends ServerHooks {
+  /** Mounts the controls under /__test/ and records every API request for them. */
+  testMode?: boolean;
+  seedFile?: string;
+  /** The web export to serve on the same origin; false serves none. */
+  staticDir?: string | false;
+  /** One line per API request: method and endpoint, never parameters or bodies. */
+  log?: (line: string) => void;
+}
+
+export interface DevServer {
+  app: Hono;
+  state: DevState;
+  seed: SeedFile;
+}
+
+export function createDevServer(opts: DevServerOptions = {}): DevServer {
+  const seedFile = readSeedFile(opts.seedFile ?? DEFAULT_SEED_FILE);
+  const seed = new Seed(seedFile);
+  const state = seed.freshState();
+  const hooks: ServerHooks = { onSms: opts.onSms };
+  const app = new Hono();
+
+  app.all('/interface.php/*', (c) =>
+    dispatchApi(c, { state, hooks, record: opts.testMode === true, log: opts.log }),
+  );
+  app.get(ABOUT_US_PATH, (c) => c.html(aboutUsPage));
+  app.get(INSTRUCTION_PATH, (c) => c.html(instructionPage));
+  if (opts.testMode) app.route('/__test', testControls(state, seed));
+  app.all('/__test/*', (c) => c.text('Not Found', 404));
+  app.all('/index.php/*', (c) => c.text('Not Found', 404));
+  if (opts.staticDir !== false) mountStaticSite(app, opts.staticDir ?? DEFAULT_STATIC_DIR);
+
+  app.notFound((c) => c.text('Not Found', 404));
+  app.onError((err, c) => {
+    console.error(`dev-server: ${c.req.method} ${c.req.path.split('/token/')[0]} failed: ${err.message}`);
+    return c.text('Internal Server Error', 500);
+  });
+  return { app, state, seed: seedFile };
+}

@@ -1,0 +1,43 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { serve } from '@hono/node-server';
+
+import { type DevServerOptions, createDevServer } from './app';
+import type { DevState } from './state';
+
+export interface StartOptions extends DevServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+}
+
+export interface RunningDevServer {
+  url: string;
+  port: number;
+  state: DevState;
+  close(): Promise<void>;
+}
+
+export async function startDevServer(opts: StartOptions = {}): Promise<RunningDevServer> {
+  const { app, state } = createDevServer(opts);
+  const host = opts.host ?? '127.0.0.1';
+  const server = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: host }) as Server;
+  await new Promise<void>((resolve, reject) => {
+    server.once('listening', resolve);
+    server.once('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        // Keep-alive connections would hold close() open.
+        server.closeAllConnections();
+      }),
+  };
+}

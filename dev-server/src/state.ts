@@ -1,0 +1,218 @@
+import { readFileSync } from 'node:fs';
+
+import type { FailureRule } from './failures';
+import type { RecordedRequest } from './protocol';
+import { hashPasswordSync, randomToken } from './security';
+
+export interface FixedItem {
+  title: string;
+  score: string | number;
+  status?: string;
+  [extra: string]: unknown;
+}
+
+export type TemplateContent =
+  | { before_school: FixedItem[]; school: FixedItem[]; after_school: FixedItem[]; [extra: string]: unknown }
+  | FixedItem[];
+
+export interface RedPointCounts {
+  homeworkNum: number;
+  classNoticeNum: number;
+  ticketResultNum: number;
+  lastHomework: string;
+  lastNotice: string;
+  lastTicket: string;
+}
+
+export interface AppVersionInfo {
+  apk_url: string;
+  version_code: number | string;
+  version_name: string;
+  md5: string;
+  size: string | number;
+}
+
+export interface ParentRecord {
+  id: number;
+  username: string;
+  nickname: string;
+  headimg: string;
+  mobile: string;
+  openid: string;
+  pushType: string;
+  redPoints: RedPointCounts;
+  /** scrypt hash; the clear password is never kept. */
+  passwordHash: string;
+  deviceToken: string;
+}
+
+export interface ChildRecord {
+  id: number;
+  parent_id: number;
+  name: string;
+  sex: number | string;
+  /** Unix seconds. */
+  birthday: number;
+  headimg: string;
+}
+
+export interface TemplateRecord {
+  id: number;
+  parent_id: number;
+  title: string;
+  type: '0' | '1';
+  create_at: string;
+  child_ids: number[];
+  content: TemplateContent;
+}
+
+export interface StudentRecord {
+  id: number;
+  parent_id: number;
+  name: string;
+  className: string;
+  classId: number;
+  sn: string;
+  appId: string;
+  /** 0 a girl, any other value a boy. */
+  sex: number | string;
+  /** 0 pending, 1 bound. */
+  status: number;
+  header: string;
+}
+
+export interface Settings {
+  tokenTtlSeconds: number;
+  captchaTtlSeconds: number;
+  smsTtlSeconds: number;
+}
+
+type SeedParent = Omit<ParentRecord, 'passwordHash' | 'deviceToken'> & { password?: string };
+
+export interface SeedFile {
+  /** Password of every seeded parent that names none of its own. */
+  demoPassword: string;
+  settings: Settings;
+  appVersion: Record<string, AppVersionInfo>;
+  parents: SeedParent[];
+  children: ChildRecord[];
+  templates: TemplateRecord[];
+  students: StudentRecord[];
+  wechatGrants: { openid: string; accessToken: string }[];
+}
+
+export interface Session {
+  parentId: number;
+  expiresAt: number;
+}
+
+export interface CodeEntry {
+  code: string;
+  expiresAt: number;
+}
+
+export interface SmsEntry extends CodeEntry {
+  type: string;
+}
+
+export interface DevState {
+  settings: Settings;
+  appVersion: Record<string, AppVersionInfo>;
+  parents: ParentRecord[];
+  children: ChildRecord[];
+  templates: TemplateRecord[];
+  students: StudentRecord[];
+  /** Login token → session. */
+  sessions: Map<string, Session>;
+  /** Captcha session id (cookie) → the code of the last picture that session fetched. */
+  captchas: Map<string, CodeEntry>;
+  lastCaptcha: string | null;
+  /** Mobile number → the last SMS code sent to it. */
+  sms: Map<string, SmsEntry>;
+  /** WeChat access token → the openid it was issued for. */
+  wechatGrants: Map<string, string>;
+  requests: RecordedRequest[];
+  failures: FailureRule[];
+}
+
+export function readSeedFile(file: string): SeedFile {
+  return JSON.parse(readFileSync(file, 'utf8')) as SeedFile;
+}
+
+/** Hashes the seed's passwords once; resets reuse these hashes. */
+export class Seed {
+  private readonly hashes = new Map<number, string>();
+
+  constructor(readonly file: SeedFile) {
+    for (const parent of file.parents) {
+      this.hashes.set(parent.id, hashPasswordSync(parent.password ?? file.demoPassword));
+    }
+  }
+
+  freshState(): DevState {
+    const copy = JSON.parse(JSON.stringify(this.file)) as SeedFile;
+    return {
+      settings: copy.settings,
+      appVersion: copy.appVersion,
+      parents: copy.parents.map(({ password: _password, ...parent }) => ({
+        ...parent,
+        passwordHash: this.hashes.get(parent.id) ?? '',
+        deviceToken: '',
+      })),
+      children: copy.children,
+      templates: copy.templates,
+      students: copy.students,
+      sessions: new Map(),
+      captchas: new Map(),
+      lastCaptcha: null,
+      sms: new Map(),
+      wechatGrants: new Map(copy.wechatGrants.map((g) => [g.accessToken, g.openid])),
+      requests: [],
+      failures: [],
+    };
+  }
+}
+
+/** Puts the seed back into the same state object, so holders of it see the reset. */
+export function resetState(state: DevState, seed: Seed): void {
+  Object.assign(state, seed.freshState());
+}
+
+export function issueToken(state: DevState, parentId: number, now = Date.now()): string {
+  const token = randomToken();
+  state.sessions.set(token, { parentId, expiresAt: now + state.settings.tokenTtlSeconds * 1000 });
+  return token;
+}
+
+/** The parent a token belongs to, or null when the token is unknown or has expired. */
+export function parentOfToken(state: DevState, token: string, now = Date.now()): ParentRecord | null {
+  const session = state.sessions.get(token);
+  if (!session) return null;
+  if (session.expiresAt <= now) {
+    state.sessions.delete(token);
+    return null;
+  }
+  return state.parents.find((p) => p.id === session.parentId) ?? null;
+}
+
+export function expireAllTokens(state: DevState): void {
+  for (const session of state.sessions.values()) session.expiresAt = 0;
+}
+
+/** Tests and removes an SMS code: each code serves one request. */
+export function takeSmsCode(
+  state: DevState,
+  mobile: string,
+  type: string,
+  code: string,
+  now = Date.now(),
+): boolean {
+  const entry = state.sms.get(mobile);
+  if (!entry || entry.type !== type || entry.expiresAt <= now || entry.code !== code) return false;
+  state.sms.delete(mobile);
+  return true;
+}
+
+export function findParentByAccount(state: DevState, account: string): ParentRecord | undefined {
+  return state.parents.find((p) => p.username === account || (p.mobile !== '' && p.mobile === account));
+}

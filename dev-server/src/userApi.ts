@@ -1,0 +1,78 @@
+import { getCookie, setCookie } from 'hono/cookie';
+
+import { captchaCode, captchaSvg } from './captcha';
+import { userFail, userOk } from './envelopes';
+import { type EndpointTable, field, get, getWithToken, param, post, postWithToken } from './protocol';
+import { loginData } from './records';
+import { randomCode, randomToken, verifyPassword } from './security';
+import { findParentByAccount, issueToken } from './state';
+
+export const USER_PREFIX = '/interface.php/user/';
+export const CAPTCHA_COOKIE = 'captcha_sid';
+
+const MOBILE = /^1\d{10}$/;
+/** What an SMS code is for: registration and phone binding, password reset, WeChat phone binding. */
+const SMS_TYPES = ['0', '1', '2'];
+
+/** The first API: path → endpoint. GET parameters arrive as path segments. */
+export const userEndpoints: EndpointTable = {
+  '/interface.php/user/home/verify': get(({ c, state }) => {
+    const known = getCookie(c, CAPTCHA_COOKIE);
+    const sid = known && /^[0-9a-f]{32}$/.test(known) ? known : randomToken(16);
+    const code = captchaCode();
+    state.captchas.set(sid, { code, expiresAt: Date.now() + state.settings.captchaTtlSeconds * 1000 });
+    state.lastCaptcha = code;
+    setCookie(c, CAPTCHA_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'Lax' });
+    c.header('Cache-Control', 'no-store');
+    c.header('Content-Type', 'image/svg+xml');
+    return c.body(captchaSvg(code));
+  }),
+
+  '/interface.php/user/home/login': post(async ({ c, state, req }) => {
+    const account = field(req, 'username');
+    const password = field(req, 'password');
+    const verify = field(req, 'verify');
+    if (!account) return userFail('请输入账号');
+    if (!password) return userFail('请输入密码');
+    if (!verify) return userFail('请输入验证码');
+
+    const sid = getCookie(c, CAPTCHA_COOKIE) ?? '';
+    const issued = state.captchas.get(sid);
+    state.captchas.delete(sid);
+    if (!issued || issued.expiresAt <= Date.now()) return userFail('验证码已失效，请刷新验证码');
+    if (issued.code.toLowerCase() !== verify.toLowerCase()) return userFail('验证码错误');
+
+    const parent = findParentByAccount(state, account);
+    if (!parent || !(await verifyPassword(password, parent.passwordHash))) return userFail('账号或密码错误');
+    parent.deviceToken = field(req, 'deviceToken');
+    return userOk(loginData(state, parent, issueToken(state, parent.id)), '登录成功');
+  }),
+
+  '/interface.php/user/home/autoLogin': getWithToken(({ state, parent, token }) =>
+    userOk(loginData(state, parent, token), '登录成功'),
+  ),
+
+  '/interface.php/user/user/logout': postWithToken(({ state, token }) => {
+    state.sessions.delete(token);
+    return userOk(null, '退出成功');
+  }),
+
+  '/interface.php/user/home/getAppVersion': get(({ state, req }) => {
+    const version = state.appVersion[param(req, 'type')];
+    return version ? userOk(version, '获取成功') : userFail('暂无版本信息');
+  }),
+
+  '/interface.php/user/home/sentMessageCaptcha': post(({ state, req, hooks }) => {
+    const mobile = field(req, 'mobile');
+    const type = field(req, 'type');
+    if (!MOBILE.test(mobile)) return userFail('请输入正确的手机号');
+    if (!SMS_TYPES.includes(type)) return userFail('验证码类型错误');
+    const registered = state.parents.some((p) => p.mobile === mobile);
+    if (type === '0' && registered) return userFail('该手机号已被注册');
+    if (type === '1' && !registered) return userFail('该手机号尚未注册');
+    const code = randomCode('0123456789', 6);
+    state.sms.set(mobile, { code, type, expiresAt: Date.now() + state.settings.smsTtlSeconds * 1000 });
+    hooks.onSms?.(mobile, code);
+    return userOk(null, '验证码已发送');
+  }),
+};
