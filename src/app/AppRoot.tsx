@@ -1,0 +1,83 @@
+import React from 'react';
+import { DeviceEventEmitter, StatusBar, StyleSheet, View, type EmitterSubscription } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { LoginAgainDialog } from './LoginAgainDialog';
+import { RootNavigator } from './RootNavigator';
+import { AppContext } from '../core/AppContext';
+import { BACK, HTTP_NOTIFY, type ObserverEvent } from '../core/events';
+import { setChineseWeekdays } from '../core/TimeUtil';
+import { ProgressDialog } from '../ui/ProgressDialog';
+import { ToastHost } from '../ui/ToastHost';
+
+type State = { opacity: number; toastText: string };
+
+/** The root: the popup-menu host with its dimmable backdrop, the app-wide dialogs and the stack. */
+export class AppRoot extends React.Component<object, State> {
+  private notifySubscription: EmitterSubscription | null = null;
+
+  constructor(props: object) {
+    super(props);
+    setChineseWeekdays();
+    this.state = { opacity: 0, toastText: '' };
+    // The first use of the context opens the local store and loads the day's template type.
+    AppContext.getInstance().eventObserver.registerObserver(BACK, this.onBack);
+  }
+
+  componentDidMount() {
+    this.notifySubscription = DeviceEventEmitter.addListener(HTTP_NOTIFY, this.updateToast);
+  }
+
+  componentWillUnmount() {
+    this.notifySubscription?.remove();
+    this.notifySubscription = null;
+  }
+
+  private onBack = (event: ObserverEvent<number>) => {
+    this.setState({ opacity: Number(event.param) || 0 });
+  };
+
+  updateToast = (text: string) => {
+    this.setState({ toastText: text == null ? '' : String(text) });
+  };
+
+  render() {
+    const context = AppContext.getInstance();
+    return (
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <MenuProvider
+          ref={(provider: unknown) => context.setMenuProvider(provider)}
+          backHandler
+          style={styles.fill}
+          customStyles={{ backdrop: { backgroundColor: 'black', opacity: this.state.opacity } }}
+        >
+          <StatusBar
+            hidden={false}
+            translucent
+            backgroundColor="transparent"
+            barStyle="dark-content"
+            animated
+            showHideTransition="fade"
+            networkActivityIndicatorVisible={false}
+          />
+          <LoginAgainDialog
+            ref={(dialog) => context.setLoginAgainDialog(dialog)}
+            content={this.state.toastText}
+          />
+          <ProgressDialog
+            ref={(progress) => context.setProgress(progress)}
+            dismissOnTouchOutside={false}
+            dismissOnHardwareBackPress={false}
+          />
+          <View style={styles.fill}>
+            <RootNavigator />
+          </View>
+          <ToastHost />
+        </MenuProvider>
+      </SafeAreaProvider>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
