@@ -1,6 +1,13 @@
 import type React from 'react';
 
+import { PublicityScreen } from './PublicityScreen';
 import type { RouteName } from './routes';
+import { LoginScreen } from '../account/LoginScreen';
+import { NetInfoScreen } from '../account/NetInfoScreen';
 
 /** The screen of each route; a route is registered once its screen exists. */
-export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {};
+export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
+  Publicity: PublicityScreen,
+  Login: LoginScreen,
+  NetInfo: NetInfoScreen,
+};

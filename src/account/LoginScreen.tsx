@@ -1,0 +1,481 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { CommonActions } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import type { RootStackParamList, RouteName } from '../app/routes';
+import { ApiConfig } from '../core/ApiConfig';
+import { AppContext, type LoginData } from '../core/AppContext';
+import { FormFields } from '../core/http/FormFields';
+import { ParentHttpClient } from '../core/http/ParentHttpClient';
+import { userPath } from '../core/http/urls';
+import { UserHttpClient } from '../core/http/UserHttpClient';
+import { AnalyticsModule } from '../core/native/AnalyticsModule';
+import { PushModule } from '../core/native/PushModule';
+import { SocialLogin, SocialPlatform } from '../core/native/SocialLogin';
+import { Colors } from '../ui/Colors';
+import { ConfirmDialog, type ConfirmDialogHandle } from '../ui/ConfirmDialog';
+import { KitImages } from '../ui/ImageAssets';
+import { Metrics } from '../ui/Metrics';
+import { ToastUtil } from '../ui/ToastUtil';
+import { Touchable } from '../ui/Touchable';
+import {
+  forgetRememberedLogin,
+  loadIsSaveUser,
+  loadRememberedLogin,
+  saveIsSaveUser,
+  saveRememberedLogin,
+} from './RememberedLogin';
+
+type Props = StackScreenProps<RootStackParamList, 'Login'>;
+
+const CODE_LENGTH = 4;
+const THIRD_LOGIN_DONE = 1001;
+const THIRD_LOGIN_NEEDS_PHONE = 3001;
+const NO_NETWORK_TYPES = ['none', 'unknown', 'NONE', 'UNKNOWN'];
+
+/** The captcha picture of one moment; every new moment is a new address, so the picture is fetched again. */
+export function captchaAddress(time: string): string {
+  return ApiConfig.baseUrl + userPath(ApiConfig.verify, { time });
+}
+
+/** Now, in milliseconds, and never the moment before again: two renewals in one millisecond still differ. */
+function nextTime(previous?: string): string {
+  const now = Date.now();
+  return String(previous === undefined ? now : Math.max(now, Number(previous) + 1));
+}
+
+type EditableField = 'userName' | 'passWord' | 'isSaveUser';
+
+/** Password login with a picture code, the remembered login, WeChat login and the network-loss dialog. */
+export function LoginScreen({ navigation }: Props) {
+  const [userName, setUserName] = useState('');
+  const [passWord, setPassWord] = useState('');
+  const [verify, setVerify] = useState('');
+  const [time, setTime] = useState(() => nextTime());
+  const [isSaveUser, setIsSaveUser] = useState(false);
+
+  const deviceToken = useRef<string | undefined>(undefined);
+  // What the parent changed before the stored values arrived stays as the parent left it.
+  const touched = useRef<Record<EditableField, boolean>>({
+    userName: false,
+    passWord: false,
+    isSaveUser: false,
+  });
+  const mounted = useRef(true);
+  const stopWatchingNetwork = useRef<(() => void) | null>(null);
+  const netInfoDialog = useRef<ConfirmDialogHandle>(null);
+  const userNameInput = useRef<TextInput>(null);
+  const passWordInput = useRef<TextInput>(null);
+  const verifyInput = useRef<TextInput>(null);
+
+  const renewCaptcha = useCallback(() => setTime((previous) => nextTime(previous)), []);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadIsSaveUser((stored) => {
+      if (mounted.current && !touched.current.isSaveUser) setIsSaveUser(stored);
+    });
+    loadRememberedLogin((record) => {
+      if (!mounted.current) return;
+      if (!touched.current.userName) setUserName(record?.userName ?? '');
+      if (!touched.current.passWord) setPassWord(record?.passWord ?? '');
+    });
+    void PushModule.getDeviceToken().then((token) => {
+      deviceToken.current = token;
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const context = AppContext.getInstance();
+    context.setNetInfoDialog(netInfoDialog.current);
+
+    const handleConnectivityChange = (info: NetInfoState) => {
+      if (NO_NETWORK_TYPES.includes(String(info.type))) {
+        context.showNetInfoDialog();
+      } else {
+        renewCaptcha();
+        context.hideNetInfoDialog();
+      }
+    };
+    // The library also reports the state it already knew and reachability updates; only a new type is a change.
+    let lastType: string | null = null;
+    const unsubscribe = NetInfo.addEventListener((info) => {
+      const previous = lastType;
+      lastType = String(info.type);
+      if (previous !== null && previous !== lastType) handleConnectivityChange(info);
+    });
+    stopWatchingNetwork.current = unsubscribe;
+    NetInfo.fetch().then(
+      (info) => {
+        if (stopWatchingNetwork.current && info.isConnected === false) context.showNetInfoDialog();
+      },
+      () => undefined,
+    );
+
+    return () => {
+      stopWatchingNetwork.current?.();
+      stopWatchingNetwork.current = null;
+      context.setNetInfoDialog(null);
+    };
+  }, [renewCaptcha]);
+
+  const edit = (field: 'userName' | 'passWord', set: (text: string) => void) => (text: string) => {
+    touched.current[field] = true;
+    set(text);
+  };
+
+  const canOpen = (route: RouteName) => navigation.getState().routeNames.includes(route);
+
+  const enterMain = (data: LoginData, account: string) => {
+    AnalyticsModule.onProfileSignIn(account);
+    stopWatchingNetwork.current?.();
+    stopWatchingNetwork.current = null;
+    AppContext.getInstance().saveData(data);
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] }));
+  };
+
+  const login = () => {
+    userNameInput.current?.blur();
+    passWordInput.current?.blur();
+    verifyInput.current?.blur();
+
+    // Before the checks: a stopped tap and a refused login still update the remembered record.
+    if (isSaveUser) saveRememberedLogin({ userName, passWord });
+    else forgetRememberedLogin();
+
+    const missing =
+      userName === '' ? '请输入账号' : passWord === '' ? '请输入密码' : verify === '' ? '请输入验证码' : null;
+    if (missing) {
+      ToastUtil.showToast(missing);
+      return;
+    }
+
+    const form = new FormFields()
+      .append('username', userName)
+      .append('password', passWord)
+      .append('verify', verify)
+      .append('deviceToken', deviceToken.current ?? '');
+    UserHttpClient.doPost<LoginData>(ApiConfig.login, form, {
+      onSuccess: (body) => enterMain(body.data, userName),
+      onFail: (body) => {
+        if (mounted.current) renewCaptcha();
+        ToastUtil.showToast(body?.info);
+      },
+      onError: (text) => ToastUtil.showToast(text),
+    });
+  };
+
+  const getThirdLoginInfo = () => {
+    void SocialLogin.auth(SocialPlatform.wechat).then((outcome) => {
+      if (!outcome.ok) {
+        ToastUtil.showToast(outcome.message);
+        return;
+      }
+      const result = outcome.result;
+      const form = new FormFields()
+        .append('openid', result.openid)
+        .append('accessToken', result.accessToken)
+        .append('platform', 'wechat')
+        .append('deviceToken', deviceToken.current ?? '');
+      ParentHttpClient.doPost<LoginData>(
+        ApiConfig.thirdLogin,
+        form,
+        {
+          onSuccess: (body) => {
+            if (body.code === THIRD_LOGIN_DONE) enterMain(body.data, String(body.data?.username ?? ''));
+            else if (body.code === THIRD_LOGIN_NEEDS_PHONE && canOpen('ThirdLoginVerify'))
+              navigation.navigate('ThirdLoginVerify', { result });
+          },
+          onFail: (body) => ToastUtil.showToast(body?.message),
+        },
+        ApiConfig.baseUrl,
+      );
+    });
+  };
+
+  const toggleSaveUser = () => {
+    const next = !isSaveUser;
+    touched.current.isSaveUser = true;
+    setIsSaveUser(next);
+    saveIsSaveUser(next);
+  };
+
+  const openRegister = () => {
+    if (canOpen('Register')) navigation.navigate('Register');
+  };
+
+  const openResetPassword = () => {
+    if (canOpen('ResetPasswordPhone')) navigation.navigate('ResetPasswordPhone', { changeBack: '' });
+  };
+
+  const checkNetwork = () => {
+    AppContext.getInstance().hideNetInfoDialog();
+    if (canOpen('NetInfo')) navigation.navigate('NetInfo');
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
+        <Image
+          source={KitImages.logoH}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <InputRow
+          mark="账"
+          inputRef={userNameInput}
+          value={userName}
+          onChangeText={edit('userName', setUserName)}
+          placeholder="账号或手机号"
+          autoCapitalize="none"
+        />
+        <InputRow
+          mark="密"
+          inputRef={passWordInput}
+          value={passWord}
+          onChangeText={edit('passWord', setPassWord)}
+          placeholder="密码"
+          secureTextEntry
+          autoCapitalize="none"
+        />
+        <InputRow
+          mark="码"
+          inputRef={verifyInput}
+          value={verify}
+          onChangeText={setVerify}
+          placeholder="验证码"
+          maxLength={CODE_LENGTH}
+          autoCapitalize="none"
+        >
+          <Touchable onPress={renewCaptcha} accessibilityRole="imagebutton" accessibilityLabel="换一张验证码">
+            <Image
+              source={{ uri: captchaAddress(time) }}
+              style={styles.captcha}
+              accessibilityLabel="验证码图片"
+            />
+          </Touchable>
+        </InputRow>
+        <Touchable
+          onPress={toggleSaveUser}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: isSaveUser }}
+          style={styles.rememberRow}
+        >
+          <View style={styles.rememberInner}>
+            <View style={[styles.box, isSaveUser ? styles.boxOn : null]}>
+              {isSaveUser ? <Text style={styles.tick}>✓</Text> : null}
+            </View>
+            <Text style={styles.rememberText}>记住密码</Text>
+          </View>
+        </Touchable>
+        <Touchable onPress={login} accessibilityRole="button" style={styles.loginButton}>
+          <Text style={styles.loginText}>登录</Text>
+        </Touchable>
+        <View style={styles.linkRow}>
+          <Touchable onPress={openResetPassword} accessibilityRole="link">
+            <Text style={styles.linkText}>忘记密码？</Text>
+          </Touchable>
+          <Touchable onPress={openRegister} accessibilityRole="link">
+            <Text style={styles.linkText}>新用户注册</Text>
+          </Touchable>
+        </View>
+        <View style={styles.thirdArea}>
+          <Text style={styles.thirdLine}>———— 其他登录方式 ————</Text>
+          <Touchable onPress={getThirdLoginInfo} accessibilityRole="button" accessibilityLabel="微信登录">
+            <View style={styles.weixin}>
+              <Text style={styles.weixinMark}>微</Text>
+            </View>
+          </Touchable>
+        </View>
+      </ScrollView>
+      <ConfirmDialog
+        ref={netInfoDialog}
+        content="网络请求失败，请检查您的网络设置"
+        isSingleBtn
+        rightBtnText="检查"
+        rightPress={checkNetwork}
+        dismissOnTouchOutside={false}
+      />
+    </View>
+  );
+}
+
+type InputRowProps = TextInputProps & {
+  mark: string;
+  inputRef: RefObject<TextInput | null>;
+  value: string;
+  onChangeText: (text: string) => void;
+  children?: ReactNode;
+};
+
+/** One field of the form: its mark, the input, a clear button while it holds text, and what follows it. */
+function InputRow({
+  mark,
+  inputRef,
+  value,
+  onChangeText,
+  children,
+  placeholder,
+  ...inputProps
+}: InputRowProps) {
+  return (
+    <View style={styles.inputRow}>
+      <Text style={styles.rowMark}>{mark}</Text>
+      <TextInput
+        ref={inputRef}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.colorB1}
+        underlineColorAndroid="transparent"
+        {...inputProps}
+      />
+      {value !== '' ? (
+        <Touchable
+          onPress={() => onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel={`清除${placeholder}`}
+        >
+          <Text style={styles.clear}>×</Text>
+        </Touchable>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: Colors.white,
+  },
+  column: {
+    minHeight: Metrics.screenHeight,
+    paddingHorizontal: 30,
+    paddingTop: Metrics.statusHeight + 50,
+    paddingBottom: 30,
+  },
+  logo: {
+    width: 80,
+    height: 80,
+    alignSelf: 'center',
+    marginBottom: 40,
+  },
+  inputRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.divider,
+    marginTop: 10,
+  },
+  rowMark: {
+    width: 24,
+    flexShrink: 0,
+    fontSize: 14,
+    color: Colors.buttonGreen,
+    textAlign: 'center',
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 50,
+    marginLeft: 10,
+    fontSize: 15,
+    color: Colors.text333,
+  },
+  clear: {
+    width: 30,
+    fontSize: 20,
+    color: Colors.colorB1,
+    textAlign: 'center',
+  },
+  captcha: {
+    flexShrink: 0,
+    width: 110,
+    height: 45,
+    marginLeft: 5,
+  },
+  rememberRow: {
+    marginTop: 15,
+    alignSelf: 'flex-start',
+  },
+  rememberInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 5,
+  },
+  box: {
+    width: 16,
+    height: 16,
+    borderWidth: 1,
+    borderColor: Colors.colorB1,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: {
+    borderColor: Colors.buttonGreen,
+    backgroundColor: Colors.buttonGreen,
+  },
+  tick: {
+    fontSize: 12,
+    lineHeight: 14,
+    color: Colors.white,
+  },
+  rememberText: {
+    marginLeft: 8,
+    fontSize: 14,
+    color: Colors.text666,
+  },
+  loginButton: {
+    height: 45,
+    marginTop: 30,
+    borderRadius: 22.5,
+    backgroundColor: Colors.buttonGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginText: {
+    fontSize: 17,
+    color: Colors.white,
+  },
+  linkRow: {
+    marginTop: 15,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  linkText: {
+    fontSize: 14,
+    color: Colors.text666,
+    paddingVertical: 5,
+  },
+  thirdArea: {
+    marginTop: 50,
+    alignItems: 'center',
+  },
+  thirdLine: {
+    fontSize: 13,
+    color: Colors.colorB1,
+    marginBottom: 15,
+  },
+  weixin: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.bossgreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  weixinMark: {
+    fontSize: 16,
+    color: Colors.white,
+  },
+});

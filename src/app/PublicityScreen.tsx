@@ -1,0 +1,120 @@
+import { CommonActions } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { DeviceEventEmitter, type EmitterSubscription } from 'react-native';
+
+import { ApiConfig } from '../core/ApiConfig';
+import { AppContext, type LoginData, type Navigation } from '../core/AppContext';
+import { HTTP_NOTIFY } from '../core/events';
+import { UserHttpClient } from '../core/http/UserHttpClient';
+import { LocalStore } from '../core/LocalStore';
+import { noUnsubscribe } from '../core/native/nativeModule';
+import { readVersionInfo, Upgrade, type UpgradeResult } from '../core/native/upgrade';
+import { hideSplash } from '../core/splash';
+import { BaseScreen } from '../ui/BaseScreen';
+import { ToastUtil } from '../ui/ToastUtil';
+import { navigationRef } from './RootNavigator';
+import type { RootStackParamList } from './routes';
+
+type Props = StackScreenProps<RootStackParamList, 'Publicity'>;
+
+/** The splash screen stays at least this long, so a fast answer does not flash it away. */
+const MIN_SPLASH_MS = 1000;
+
+export const UPGRADE_CHECK_FAILED = '检查更新失败,请联系管理员';
+
+/**
+ * The first route. It draws nothing while the splash screen stays, checks the app version where the
+ * shell can update itself, logs in again with the stored token and then resets the stack.
+ */
+export class PublicityScreen extends BaseScreen<Props> {
+  startTimes: number;
+
+  private removeUpgradeListener: () => void = noUnsubscribe;
+  private httpNotify: EmitterSubscription | null = null;
+  private resetTimer: ReturnType<typeof setTimeout> | undefined;
+  // The module may answer more than once; only the first answer logs in.
+  private autoLoginStarted = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.startTimes = Date.now();
+    LocalStore._getStorage();
+    AppContext.getInstance().setNavigation(navigationRef as unknown as Navigation);
+  }
+
+  componentDidMount(): void {
+    if (Upgrade.isAvailable) this.removeUpgradeListener = Upgrade.addResultListener(this.update_callback);
+    this.httpNotify = DeviceEventEmitter.addListener(HTTP_NOTIFY, this.splash_hidden);
+    if (Upgrade.isAvailable) this.checkVersion();
+    else this.doHttp();
+  }
+
+  componentWillUnmount(): void {
+    this.removeUpgradeListener();
+    this.removeUpgradeListener = noUnsubscribe;
+    this.httpNotify?.remove();
+    this.httpNotify = null;
+    clearTimeout(this.resetTimer);
+    this.autoLoginStarted = false;
+  }
+
+  private checkVersion(): void {
+    UserHttpClient.doGet(ApiConfig.getAppVersion, {
+      onSuccess: (body) => {
+        const info = readVersionInfo(body?.data);
+        if (info) Upgrade.upgrade(info, ApiConfig.baseUrl + ApiConfig.getAppVersion);
+        else this.doHttp();
+      },
+      onFail: () => this.doHttp(),
+      onError: () => this.doHttp(),
+    });
+  }
+
+  update_callback = (result: UpgradeResult): void => {
+    if (result.is_error === true) ToastUtil.showToast(UPGRADE_CHECK_FAILED);
+    // A needed update is the module's affair: the splash screen stays and nothing more happens here.
+    if (!result.need_update) this.doHttp();
+  };
+
+  splash_hidden = (): void => {
+    hideSplash();
+  };
+
+  doHttp(): void {
+    if (this.autoLoginStarted) return;
+    this.autoLoginStarted = true;
+    UserHttpClient.doGetWithToken<LoginData>(ApiConfig.autoLogin, {
+      onSuccess: (body) => {
+        const data = body?.data;
+        if (data && typeof data === 'object') {
+          AppContext.getInstance().saveData(data);
+          this.login('Main');
+        } else {
+          this.login('Login');
+        }
+      },
+      onFail: (body) => {
+        ToastUtil.showToast(body?.info);
+        this.login('Login');
+      },
+      onError: () => this.login('Login'),
+    });
+  }
+
+  login(route: 'Main' | 'Login'): void {
+    if (this.isUnmounted()) return;
+    const wait = Math.max(0, MIN_SPLASH_MS - (Date.now() - this.startTimes));
+    const reset = () => {
+      this.props.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+      hideSplash();
+    };
+    clearTimeout(this.resetTimer);
+    if (wait > 0) this.resetTimer = setTimeout(reset, wait);
+    else reset();
+  }
+
+  render(): ReactNode {
+    return null;
+  }
+}
