@@ -46,10 +46,17 @@ export type RawChild = {
   [field: string]: unknown;
 };
 
-export type Child = Omit<RawChild, 'headimg'> & {
+export type Child = {
+  id: string | number;
+  name?: string;
+  age?: string | number;
+  sex?: string | number;
   headimg: PictureSource;
   headuri: { uri: string };
   sexIcon: number;
+  birthday?: string | number;
+  wish_list?: unknown[];
+  [field: string]: unknown;
 };
 
 /** A class binding (or a class pupil) as the second API sends it. */
@@ -66,10 +73,19 @@ export type RawStudent = {
   [field: string]: unknown;
 };
 
-export type Student = Omit<RawStudent, 'header'> & {
+export type Student = {
+  id: string | number;
+  name?: string;
+  className?: string;
+  classId?: string | number;
+  sex?: string | number;
+  status?: string | number;
+  sn?: string;
+  appId?: string;
   header: PictureSource;
   headuri: { uri: string };
   sexIcon: number;
+  [field: string]: unknown;
 };
 
 export type TemplateType = 0 | 1;
@@ -265,7 +281,9 @@ export class AppContext {
     const student = raw as unknown as Student;
     const address = typeof raw.header === 'string' || isEmptyText(raw.header) ? textOf(raw.header) : null;
     const headuri =
-      address === null ? student.headuri : { uri: CommonUtils.getImageThumbnail(raw.sn, raw.appId) + address };
+      address === null
+        ? student.headuri
+        : { uri: CommonUtils.getImageThumbnail(raw.sn, raw.appId) + address };
     const girl = isGirlStudent(raw.sex);
     student.headuri = headuri;
     if (address !== null) {
