@@ -1,0 +1,263 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { LineChart, type LineChartPropsType, type lineDataItem } from 'react-native-gifted-charts';
+
+import { AppContext } from '../core/AppContext';
+import { Colors } from './Colors';
+import { ScreenComponent } from './ScreenComponent';
+import { LoadingView } from './ScreenViews';
+import type { TrendPoint } from './TrendPoint';
+
+/** 0 day, 1 week, 2 month. */
+export type TrendType = 0 | 1 | 2;
+
+type OwnerId = string | number;
+
+/** What the holder hands back: the id whose series it asked for, and the series. */
+export type TrendCallbacks = {
+  onSuccess: (id: OwnerId | undefined, points: readonly TrendPoint[] | null | undefined) => void;
+};
+
+export type ScoreLineChartProps = Partial<LineChartPropsType> & {
+  type: TrendType;
+  isChild?: boolean;
+  loadDataBefore: (type: TrendType, callbacks: TrendCallbacks) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+type Series = { xList: string[]; yList: number[] };
+
+type ChartState = {
+  isLoading: boolean;
+  data: lineDataItem[];
+  width: number;
+  height: number;
+};
+
+const EDGE_SPACING = 22;
+/** Roughly the width of one character of an axis label. */
+const LABEL_CHAR_WIDTH = 6.5;
+const ROOM_ABOVE = 24;
+const ROOM_BELOW = 30;
+const DEFAULT_PLOT_HEIGHT = 160;
+const MARKER_COLOR = '#41c76e';
+const AREA_COLOR = '#86b144';
+const AREA_OPACITY = 30 / 255;
+
+const keyOf = (id: OwnerId | undefined) => (id === undefined || id === null ? '' : String(id));
+
+function labelOf(type: TrendType, date: string, first: boolean): string {
+  const parts = String(date ?? '').split('-');
+  if (type === 0) return first ? `${parts[1] ?? ''}-${parts[2] ?? ''}` : (parts[2] ?? '');
+  if (type === 2 && !first) return parts[1] ?? '';
+  return String(date ?? '');
+}
+
+/** An empty or unreadable score is drawn at 0. */
+function valueOf(score: TrendPoint['score'] | null | undefined): number {
+  if (score === '' || score === null || score === undefined) return 0;
+  const value = Number(score);
+  return Number.isFinite(value) ? value : 0;
+}
+
+export function seriesOf(type: TrendType, points: readonly TrendPoint[]): Series {
+  return {
+    xList: points.map((point, index) => labelOf(type, point?.date, index === 0)),
+    yList: points.map((point) => valueOf(point?.score)),
+  };
+}
+
+const Marker = (item: lineDataItem) => (
+  <View style={styles.marker}>
+    <Text style={styles.markerText}>{item.dataPointText}</Text>
+  </View>
+);
+
+/**
+ * One trend chart of the current child or student. It fetches nothing itself: the holder's
+ * `loadDataBefore` answers a series, which the chart keeps per id until `clear()`.
+ */
+export class ScoreLineChart extends ScreenComponent<ScoreLineChartProps, ChartState> {
+  static defaultProps = { isChild: false };
+
+  dataScore = new Map<string, Series>();
+  /** The id last asked for: only its series is drawn, a late answer for another is only kept. */
+  private shownKey: string | null = null;
+
+  constructor(props: ScoreLineChartProps) {
+    super(props);
+    this.state = { isLoading: true, data: [], width: 0, height: 0 };
+  }
+
+  componentDidMount(): void {
+    const context = AppContext.getInstance();
+    const current = this.props.isChild ? context.currentChild : context.currentStudent;
+    this.loadData(current?.id as OwnerId | undefined);
+  }
+
+  loadData(id: OwnerId | undefined): void {
+    const key = keyOf(id);
+    this.shownKey = key;
+    this.setState({ isLoading: true });
+    this.afterInteractions(() => {
+      const cached = this.dataScore.get(key);
+      if (cached) {
+        if (this.shownKey === key) this.updateData(cached.xList, cached.yList);
+        return;
+      }
+      this.props.loadDataBefore?.(this.props.type, {
+        onSuccess: (answeredId, points) => this.onSuccess(answeredId, points),
+      });
+    });
+  }
+
+  clear(): void {
+    this.dataScore.clear();
+  }
+
+  onSuccess(id: OwnerId | undefined, points: readonly TrendPoint[] | null | undefined): void {
+    // No points leaves the loading view until a later load brings some.
+    if (!Array.isArray(points) || points.length === 0) return;
+    const key = keyOf(id);
+    const series = seriesOf(this.props.type, points);
+    this.dataScore.set(key, series);
+    if (key === this.shownKey) this.updateData(series.xList, series.yList);
+  }
+
+  updateData(labels: readonly string[], values: readonly number[]): void {
+    const data = values.map((value, index) => ({
+      value,
+      label: labels[index] ?? '',
+      dataPointText: value.toFixed(0),
+    }));
+    this.setState({ data, isLoading: false });
+  }
+
+  private onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== this.state.width || height !== this.state.height) this.setState({ width, height });
+  };
+
+  private renderChart(): ReactNode {
+    const {
+      type: _type,
+      isChild: _isChild,
+      loadDataBefore: _load,
+      style: _style,
+      ...chartProps
+    } = this.props;
+    const { width, height } = this.state;
+    if (width <= 0) return null;
+    const labelWidth = (item: lineDataItem) => (item.label ?? '').length * LABEL_CHAR_WIDTH + 4;
+    const first = this.state.data[0];
+    const last = this.state.data[this.state.data.length - 1];
+    // The first and the last label stay inside the chart.
+    const edge = Math.max(EDGE_SPACING, first ? labelWidth(first) / 2 : 0, last ? labelWidth(last) / 2 : 0);
+    const count = this.state.data.length;
+    const spacing = count > 1 ? (width - 2 * edge) / (count - 1) : width - 2 * edge;
+    // A label wider than its slot overflows it evenly on both sides instead of being cut.
+    const data = this.state.data.map((item) => {
+      const own = Math.max(spacing, labelWidth(item));
+      return {
+        ...item,
+        labelComponent: () => (
+          <Text numberOfLines={1} style={[styles.axisLabel, { width: own, marginLeft: (spacing - own) / 2 }]}>
+            {item.label}
+          </Text>
+        ),
+      };
+    });
+    const lowest = Math.min(0, ...data.map((item) => item.value ?? 0));
+    const plotHeight =
+      height > ROOM_ABOVE + ROOM_BELOW ? height - ROOM_ABOVE - ROOM_BELOW : DEFAULT_PLOT_HEIGHT;
+
+    return (
+      <LineChart
+        data={data}
+        width={width}
+        height={plotHeight}
+        parentWidth={width}
+        initialSpacing={edge}
+        endSpacing={edge}
+        spacing={spacing}
+        disableScroll
+        overflowTop={ROOM_ABOVE}
+        yAxisOffset={lowest < 0 ? lowest : undefined}
+        isAnimated
+        animationDuration={600}
+        hideYAxisText
+        yAxisLabelWidth={0}
+        yAxisThickness={0}
+        hideRules
+        xAxisColor={Colors.lightGreen}
+        xAxisThickness={1}
+        xAxisLabelTextStyle={styles.axisLabel}
+        color={Colors.lightGreen}
+        thickness={2}
+        dataPointsColor={Colors.lightGreen}
+        dataPointsRadius={4}
+        textColor={Colors.lightGreen}
+        textFontSize={13}
+        textShiftY={-6}
+        textShiftX={-4}
+        areaChart
+        startFillColor={AREA_COLOR}
+        endFillColor={AREA_COLOR}
+        startOpacity={AREA_OPACITY}
+        endOpacity={AREA_OPACITY}
+        focusEnabled
+        showStripOnFocus={false}
+        focusedDataPointColor={Colors.lightGreen}
+        focusedDataPointLabelComponent={Marker}
+        dataPointLabelWidth={48}
+        dataPointLabelShiftY={-36}
+        dataPointLabelShiftX={-24}
+        {...chartProps}
+      />
+    );
+  }
+
+  render(): ReactNode {
+    return (
+      <View style={[styles.frame, this.props.style]} onLayout={this.onLayout}>
+        {this.state.isLoading ? (
+          <View style={styles.centre}>
+            <LoadingView />
+          </View>
+        ) : (
+          this.renderChart()
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: 'transparent',
+  },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  axisLabel: {
+    color: Colors.lightGreen,
+    fontSize: 11,
+    textAlign: 'center',
+  },
+  marker: {
+    minWidth: 48,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: MARKER_COLOR,
+    alignItems: 'center',
+  },
+  markerText: {
+    color: Colors.white,
+    fontSize: 20,
+  },
+});
