@@ -5,7 +5,8 @@ import { SWICH_CHILD, SWICH_STUDENT } from './events';
 import { LocalStore, resetLocalStoreForTests } from './LocalStore';
 import { ImageAssets } from '../ui/ImageAssets';
 
-const kids = (...ids: number[]): RawChild[] => ids.map((id) => ({ id, name: `孩子${id}`, sex: 0, headimg: '' }));
+const kids = (...ids: number[]): RawChild[] =>
+  ids.map((id) => ({ id, name: `孩子${id}`, sex: 0, headimg: '' }));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function fresh(): AppContext {
@@ -132,12 +133,25 @@ describe('students', () => {
 });
 
 describe('saveData', () => {
-  const login = { token: 't1', id: 10, username: 'demo', nickname: '王妈妈', headimg: '', mobile: '13800000000' };
+  const login = {
+    token: 't1',
+    id: 10,
+    username: 'demo',
+    nickname: '王妈妈',
+    headimg: '',
+    mobile: '13800000000',
+  };
 
   it('fills the user, gives the default head for an empty picture and stores the token', async () => {
     const ctx = fresh();
     ctx.saveData({ ...login, children: kids(1) });
-    expect(ctx.user).toMatchObject({ id: 10, username: 'demo', nickname: '王妈妈', openid: '', pushType: '' });
+    expect(ctx.user).toMatchObject({
+      id: 10,
+      username: 'demo',
+      nickname: '王妈妈',
+      openid: '',
+      pushType: '',
+    });
     expect(ctx.user.headimg).toBe(ImageAssets.defaulHeadImg);
     const stored = await new Promise((resolve) => LocalStore._load('token', resolve, () => resolve(null)));
     expect(stored).toBe('t1');

@@ -156,7 +156,8 @@ export class LocalStore {
     const s = LocalStore.isInit();
     s.read(key).then(
       (entry) => {
-        if (!entry || (entry.expires !== null && entry.expires <= Date.now())) onMissing(new NotFoundError(key));
+        if (!entry || (entry.expires !== null && entry.expires <= Date.now()))
+          onMissing(new NotFoundError(key));
         else onFound(entry.value);
       },
       (error: unknown) => onMissing(error instanceof Error ? error : new NotFoundError(key)),
@@ -170,7 +171,13 @@ export class LocalStore {
 
 /** Promise form of `_load` for code of our own; missing keys resolve to undefined. */
 export function loadValue<T = unknown>(key: string): Promise<T | undefined> {
-  return new Promise((resolve) => LocalStore._load(key, (v) => resolve(v as T), () => resolve(undefined)));
+  return new Promise((resolve) =>
+    LocalStore._load(
+      key,
+      (v) => resolve(v as T),
+      () => resolve(undefined),
+    ),
+  );
 }
 
 /** Drops the storage object; tests only. */
