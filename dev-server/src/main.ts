@@ -20,7 +20,7 @@ interface Args {
 
 function parseArgs(argv: string[]): Args {
   const args: Args = {
-    port: 8080,
+    port: process.env.PORT ? Number(process.env.PORT) : 8080,
     host: '127.0.0.1',
     test: process.env.DEV_SERVER_TEST === '1',
     staticDir: DEFAULT_STATIC_DIR,
