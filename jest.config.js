@@ -1,5 +1,7 @@
 /** Unit and screen tests beside the code (jest-expo); the local server's tests run in plain Node. */
 module.exports = {
+  // A clean machine transforms everything on first use, which the first tests of a file pay for.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
