@@ -3,7 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Names of what must never reach a log line: tokens, passwords, forms and answer bodies.
-const SECRET = '/[tT]oken|[pP]ass[wW](or)?d|[pP]wd|[cC]aptcha|^form($|[A-Z])|[fF]ields|[bB]ody|[rR]esponse|[aA]nswer/';
+const SECRET =
+  '/[tT]oken|[pP]ass[wW](or)?d|[pP]wd|[cC]aptcha|^form($|[A-Z])|[fF]ields|[bB]ody|[rR]esponse|[aA]nswer/';
 
 module.exports = defineConfig([
   expoConfig,

@@ -35,6 +35,7 @@ function tests(name, config, out) {
 }
 
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('format', 'npx', ['prettier', '--check', '.']);
 step('typecheck', 'npx', ['tsc', '--noEmit']);
 tests('unit tests', 'jest.config.js', 'test-results/unit.json');
 step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);

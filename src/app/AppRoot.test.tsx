@@ -4,12 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, Text, View } from 'react-native';
 
+import { LocaleConfig } from 'react-native-calendars';
+
 import { AppRoot } from './AppRoot';
+import { setCalendarLocale } from './calendarLocale';
 import { mainBackRule, navigationRef } from './RootNavigator';
 import { screens } from './screens';
 import { AppContext } from '../core/AppContext';
 import { BACK, HTTP_NOTIFY } from '../core/events';
 import { loadValue, LocalStore, resetLocalStoreForTests } from '../core/LocalStore';
+import { TimeUtil } from '../core/TimeUtil';
 
 function Page({ name }: { name: string }) {
   return (
@@ -138,5 +142,17 @@ describe('AppRoot', () => {
     expect(root.state.opacity).toBe(0.5);
     act(() => AppContext.getInstance().eventObserver.notifyObserver(BACK, 0));
     expect(root.state.opacity).toBe(0);
+  });
+});
+
+describe('Chinese day names', () => {
+  it('writes Sunday as 星期天 in date texts and as 日 / 星期日 in the calendar', () => {
+    setCalendarLocale();
+    render(<AppRoot />);
+    // 2026-12-27 00:30 at UTC+8 is a Sunday.
+    expect(TimeUtil.getWeekWithChina(1798302600)).toBe('星期天');
+    const zh = LocaleConfig.locales[LocaleConfig.defaultLocale];
+    expect(zh.dayNamesShort[0]).toBe('日');
+    expect(zh.dayNames[0]).toBe('星期日');
   });
 });

@@ -50,7 +50,8 @@ describe('ConfirmDialog', () => {
     expect(screen.queryByText('温馨提示')).toBeNull();
 
     act(() => ref.current?.show());
-    for (const text of ['温馨提示', '您确定要删除吗?', '取消', '确认']) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of ['温馨提示', '您确定要删除吗?', '取消', '确认'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('closes on the left button when no leftPress is given', () => {
@@ -102,12 +103,15 @@ describe('ConfirmDialog', () => {
   it.each([
     [undefined, false],
     [false, true],
-  ])('with dismissOnHardwareBackPress %s the back key is taken and leaves it open: %s', (dismissOnHardwareBackPress, staysOpen) => {
-    open({ dismissOnHardwareBackPress });
-    expect(pressBack()).toBe(true);
-    settle();
-    expect(screen.queryByText('温馨提示') !== null).toBe(staysOpen);
-  });
+  ])(
+    'with dismissOnHardwareBackPress %s the back key is taken and leaves it open: %s',
+    (dismissOnHardwareBackPress, staysOpen) => {
+      open({ dismissOnHardwareBackPress });
+      expect(pressBack()).toBe(true);
+      settle();
+      expect(screen.queryByText('温馨提示') !== null).toBe(staysOpen);
+    },
+  );
 
   it('leaves the back key to others once closed', () => {
     const ref = open();

@@ -97,11 +97,7 @@ export function DialogHost({
   }
 
   return (
-    <Animated.View
-      pointerEvents={visible ? 'auto' : 'none'}
-      {...rest}
-      style={[styles.overlay, style]}
-    >
+    <Animated.View pointerEvents={visible ? 'auto' : 'none'} {...rest} style={[styles.overlay, style]}>
       <Animated.View style={[styles.fill, { opacity: progress }]}>
         <Pressable
           testID="dialog-backdrop"

@@ -8,9 +8,17 @@ it.each<[string, DividerProps, object]>([
   ['a height without isCustomWidth', { height: 6 }, { height: 1 }],
   ['a height with isCustomWidth', { isCustomWidth: true, height: 6 }, { height: 6 }],
   ['isMargin', { isMargin: true }, { marginLeft: 10, marginRight: 10, height: 1 }],
-  ['a colour with isCustomColor', { isCustomColor: true, customColor: '#ff0000' }, { backgroundColor: '#ff0000' }],
+  [
+    'a colour with isCustomColor',
+    { isCustomColor: true, customColor: '#ff0000' },
+    { backgroundColor: '#ff0000' },
+  ],
   ['a colour without isCustomColor', { customColor: '#ff0000' }, { backgroundColor: Colors.divider }],
-  ['a customStyle with height and top margin', { customStyle: { height: 8, marginTop: 4 } }, { height: 1, marginTop: 4 }],
+  [
+    'a customStyle with height and top margin',
+    { customStyle: { height: 8, marginTop: 4 } },
+    { height: 1, marginTop: 4 },
+  ],
   ['a style with a height', { style: { height: 8 } }, { height: 1 }],
 ])('Divider given %s draws %j', (_, props, look) => {
   render(<Divider testID="line" {...props} />);

@@ -6,7 +6,8 @@ import { Colors } from './Colors';
 import { DropDownMenu, type DropDownMenuProps } from './DropDownMenu';
 
 type Kid = { id: number; name: string };
-const kids = (count: number): Kid[] => Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `孩子${i + 1}` }));
+const kids = (count: number): Kid[] =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `孩子${i + 1}` }));
 
 function mountMenu(props: Partial<DropDownMenuProps<Kid>> & { dataArray: Kid[] }) {
   render(

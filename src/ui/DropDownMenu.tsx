@@ -74,7 +74,14 @@ export function DropDownMenu<T>({
   };
 
   return (
-    <Menu renderer={renderer} rendererProps={rendererProps} onOpen={onOpen} onClose={onClose} onSelect={pick} style={menuStyle}>
+    <Menu
+      renderer={renderer}
+      rendererProps={rendererProps}
+      onOpen={onOpen}
+      onClose={onClose}
+      onSelect={pick}
+      style={menuStyle}
+    >
       <MenuTrigger
         customStyles={{
           TriggerTouchableComponent: TouchableWithoutFeedback,
@@ -98,7 +105,13 @@ export function DropDownMenu<T>({
                   {renderItem ? (
                     renderItem(isSelected, item)
                   ) : (
-                    <Text style={[styles.text, { color: isSelected ? selectedTextColor : Colors.text888 }, textStyle]}>
+                    <Text
+                      style={[
+                        styles.text,
+                        { color: isSelected ? selectedTextColor : Colors.text888 },
+                        textStyle,
+                      ]}
+                    >
                       {field === undefined || field === null ? '' : String(field)}
                     </Text>
                   )}

@@ -5,8 +5,16 @@ import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 
 describe('HeaderBar', () => {
   it.each<[string, string, Partial<HeaderBarProps>]>([
-    ['a right component that draws nothing and a right text', '保存', { rightComponent: () => null, rightText: '保存' }],
-    ['a right component and a right text', '完成', { rightComponent: () => <Text>完成</Text>, rightText: '保存' }],
+    [
+      'a right component that draws nothing and a right text',
+      '保存',
+      { rightComponent: () => null, rightText: '保存' },
+    ],
+    [
+      'a right component and a right text',
+      '完成',
+      { rightComponent: () => <Text>完成</Text>, rightText: '保存' },
+    ],
     ['neither', '', {}],
   ])('with %s shows "%s" on the right, and a tap there runs touchRight', (_, shown, props) => {
     const touchRight = jest.fn();
@@ -32,7 +40,9 @@ describe('HeaderBar', () => {
   });
 
   it('lays the caller’s style over its own colour', () => {
-    render(<HeaderBar testID="bar" title="我的" backgroundColor="#fff" style={{ backgroundColor: '#3DCA54' }} />);
+    render(
+      <HeaderBar testID="bar" title="我的" backgroundColor="#fff" style={{ backgroundColor: '#3DCA54' }} />,
+    );
     expect(screen.getByTestId('bar')).toHaveStyle({ backgroundColor: '#3DCA54' });
     expect(screen.getByText('我的')).toBeOnTheScreen();
   });

@@ -83,15 +83,7 @@ export function HeaderBar({
   const sideInset = leftComponent ? 2 * BUTTON_WIDTH : BUTTON_WIDTH;
 
   return (
-    <View
-      {...rest}
-      style={[
-        Metrics.toolbar,
-        { backgroundColor },
-        showDriver ? styles.driver : null,
-        style,
-      ]}
-    >
+    <View {...rest} style={[Metrics.toolbar, { backgroundColor }, showDriver ? styles.driver : null, style]}>
       <View
         style={[styles.titleArea, { left: sideInset, width: Metrics.screenWidth - 2 * sideInset }]}
         pointerEvents="box-none"
@@ -99,12 +91,25 @@ export function HeaderBar({
         {titleView}
       </View>
       {isLeft ? (
-        <Touchable style={[styles.button, styles.back]} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回">
-          <Image source={ImageAssets.backImage} style={[styles.backIcon, { tintColor: tint }]} resizeMode="contain" />
+        <Touchable
+          style={[styles.button, styles.back]}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
+          <Image
+            source={ImageAssets.backImage}
+            style={[styles.backIcon, { tintColor: tint }]}
+            resizeMode="contain"
+          />
         </Touchable>
       ) : null}
       {leftComponent ? <View style={[styles.button, styles.leftElement]}>{leftComponent()}</View> : null}
-      <Touchable style={[styles.button, styles.right, rightBtnStyle]} onPress={onRight} accessibilityRole="button">
+      <Touchable
+        style={[styles.button, styles.right, rightBtnStyle]}
+        onPress={onRight}
+        accessibilityRole="button"
+      >
         <View>{rightContent}</View>
       </Touchable>
     </View>

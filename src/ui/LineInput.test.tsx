@@ -8,13 +8,16 @@ describe('LineInput', () => {
     [true, false, 'abc', false],
     [true, true, '', false],
     [false, true, 'abc', false],
-  ])('with clearIconVisible %s, focused %s and the text "%s" shows the clear button: %s', (clearIconVisible, focused, text, shown) => {
-    render(<LineInput clearIconVisible={clearIconVisible} />);
-    const field = screen.getByPlaceholderText('请输入');
-    if (focused) fireEvent(field, 'focus');
-    fireEvent.changeText(field, text);
-    expect(screen.queryByLabelText('清除') !== null).toBe(shown);
-  });
+  ])(
+    'with clearIconVisible %s, focused %s and the text "%s" shows the clear button: %s',
+    (clearIconVisible, focused, text, shown) => {
+      render(<LineInput clearIconVisible={clearIconVisible} />);
+      const field = screen.getByPlaceholderText('请输入');
+      if (focused) fireEvent(field, 'focus');
+      fireEvent.changeText(field, text);
+      expect(screen.queryByLabelText('清除') !== null).toBe(shown);
+    },
+  );
 
   it('hides the clear button when the field loses the focus', () => {
     render(<LineInput defaultText="abc" />);

@@ -28,7 +28,8 @@ export type OptionMenuProps = {
   textStyle?: StyleProp<TextStyle>;
 };
 
-const dimScreen = (opacity: number) => () => AppContext.getInstance().eventObserver.notifyObserver(BACK, opacity);
+const dimScreen = (opacity: number) => () =>
+  AppContext.getInstance().eventObserver.notifyObserver(BACK, opacity);
 const noop = () => {};
 
 /** A sheet that slides in from the bottom with a title row and a list of texts; opened by `show()`. */

@@ -22,36 +22,35 @@ function Spinner() {
 }
 
 /** The box shown while a form is posted; every open shows it and every close hides it. */
-export const ProgressDialog = forwardRef<ProgressHandle, ProgressDialogProps>(function ProgressDialog(
-  props,
-  ref,
-) {
-  const [visible, setVisible] = useState(false);
-  const close = useCallback(() => setVisible(false), []);
+export const ProgressDialog = forwardRef<ProgressHandle, ProgressDialogProps>(
+  function ProgressDialog(props, ref) {
+    const [visible, setVisible] = useState(false);
+    const close = useCallback(() => setVisible(false), []);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      showProgress: () => setVisible(true),
-      hideProgress: () => setVisible(false),
-    }),
-    [],
-  );
+    useImperativeHandle(
+      ref,
+      () => ({
+        showProgress: () => setVisible(true),
+        hideProgress: () => setVisible(false),
+      }),
+      [],
+    );
 
-  return (
-    <DialogHost
-      visible={visible}
-      onRequestClose={close}
-      dialogAnim="fade"
-      dismissOnTouchOutside={false}
-      panelStyle={styles.box}
-      {...props}
-    >
-      <Spinner />
-      <Text style={styles.text}>数据处理中...</Text>
-    </DialogHost>
-  );
-});
+    return (
+      <DialogHost
+        visible={visible}
+        onRequestClose={close}
+        dialogAnim="fade"
+        dismissOnTouchOutside={false}
+        panelStyle={styles.box}
+        {...props}
+      >
+        <Spinner />
+        <Text style={styles.text}>数据处理中...</Text>
+      </DialogHost>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   box: {
