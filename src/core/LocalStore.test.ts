@@ -86,3 +86,20 @@ describe('LocalStore', () => {
     spy.mockRestore();
   });
 });
+
+describe('a first read racing a change', () => {
+  it.each([
+    ['a removal', () => LocalStore._remove('isSaveUser'), undefined],
+    ['a write', () => LocalStore._sava('isSaveUser', false), false],
+  ])('does not bring back the old value after %s', async (_, change, expected) => {
+    LocalStore._getStorage();
+    LocalStore._sava('isSaveUser', true);
+    await flush();
+    resetLocalStoreForTests();
+    LocalStore._getStorage();
+    const first = loadValue('isSaveUser');
+    change();
+    await first;
+    expect(await loadValue('isSaveUser')).toBe(expected);
+  });
+});

@@ -39,10 +39,13 @@ const secretFields: Record<string, string[] | true> = {
 
 class Storage {
   private cache = new Map<string, Entry>();
+  /** Bumped by every write and removal, so a disk read that started before one cannot undo it. */
+  private changes = new Map<string, number>();
 
   async read(key: string): Promise<Entry | undefined> {
     const cached = this.cache.get(key);
     if (cached) return cached;
+    const seen = this.changes.get(key) ?? 0;
     const raw = await AsyncStorage.getItem(PREFIX + key);
     const secrets = secretFields[key];
     let entry: Entry | undefined;
@@ -60,11 +63,13 @@ class Storage {
         entry = { ...entry, value };
       }
     }
+    if ((this.changes.get(key) ?? 0) !== seen) return this.cache.get(key);
     if (entry) this.remember(key, entry);
     return entry;
   }
 
   async write(key: string, entry: Entry): Promise<void> {
+    this.changed(key);
     this.remember(key, entry);
     const secrets = secretFields[key];
     if (secrets === true) {
@@ -86,6 +91,7 @@ class Storage {
   }
 
   async remove(key: string): Promise<void> {
+    this.changed(key);
     this.cache.delete(key);
     const secrets = secretFields[key];
     if (secrets === true) await secretStore.remove(key);
@@ -97,6 +103,10 @@ class Storage {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
     const hit = keys.map((k) => k.slice(PREFIX.length)).filter(test);
     for (const key of hit) await this.remove(key);
+  }
+
+  private changed(key: string) {
+    this.changes.set(key, (this.changes.get(key) ?? 0) + 1);
   }
 
   private remember(key: string, entry: Entry) {
