@@ -201,6 +201,10 @@ it('compares numbers and texts of one value as equal in indexOf, records only wi
   const record = { a: 1 };
   expect(ctx.indexOf('2', [1, 2, 3])).toBe('1');
   expect(ctx.indexOf(3, { x: '3' })).toBe('x');
+  expect(ctx.indexOf(5, ['05', '5.0'])).toBe('0');
+  expect(ctx.indexOf('5.0', [5])).toBe('0');
+  expect(ctx.indexOf(0, ['', ' ', 0])).toBe('2');
+  expect(ctx.indexOf('5', ['5.0'])).toBe(-1);
   expect(ctx.indexOf({ a: 1 }, [record])).toBe(-1);
   expect(ctx.indexOf(record, [record])).toBe('0');
 });

@@ -148,13 +148,10 @@ export class AppContext {
 
   /** The key of the first element equal to `value` (numbers and texts of one value match), else -1. */
   indexOf(value: unknown, collection: unknown[] | Record<string, unknown>): string | -1 {
-    const same = (a: unknown) =>
-      a === value ||
-      ((typeof a === 'number' || typeof a === 'string') &&
-        (typeof value === 'number' || typeof value === 'string') &&
-        String(a) === String(value) &&
-        a !== '' &&
-        value !== '');
+    // A text stands for the number it spells ("5.0" for 5); a blank text for none.
+    const numberAndText = (n: unknown, t: unknown) =>
+      typeof n === 'number' && typeof t === 'string' && t.trim() !== '' && Number(t) === n;
+    const same = (a: unknown) => a === value || numberAndText(a, value) || numberAndText(value, a);
     if (Array.isArray(collection)) {
       const at = collection.findIndex(same);
       return at < 0 ? -1 : String(at);
