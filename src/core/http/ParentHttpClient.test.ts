@@ -26,6 +26,12 @@ describe('delivery of an answer', () => {
     [{ code: 1001, data: [] }, all(), ['onSuccess', 'onEnd']],
     [{ code: 3001 }, all(), ['onSuccess', 'onEnd']],
     [{ code: 1001, error_code: 1008 }, all(), ['onSuccess', 'onEnd']],
+    [{ code: 1001 }, all('', ['onSuccess']), ['onFail', 'onEnd']],
+    [
+      { code: 3001, error_code: 1008, message: '过期' },
+      all('', ['onSuccess']),
+      ['loginDialog', 'notify:过期', 'onEnd'],
+    ],
     [{ code: 5001, message: '登录失效' }, all(), ['loginDialog', 'notify:登录失效', 'onEnd']],
     [
       { code: 1002, error_code: 1007, message: '异地登录' },

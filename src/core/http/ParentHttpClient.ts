@@ -29,7 +29,8 @@ const CODE_NO_DATA = 1003;
 function deliver(method: HttpMethod, callbacks: ParentCallbacks, body: any): void {
   if (method === 'POST') hideProgress();
   const code = body?.code;
-  if (SUCCESS.includes(code)) call(callbacks.onSuccess, body);
+  // A success counts only for a request that takes one; otherwise the answer is tested further.
+  if (SUCCESS.includes(code) && callbacks.onSuccess) call(callbacks.onSuccess, body);
   else if (EXPIRED_LOGIN.includes(body?.error_code) || code === CODE_EXPIRED)
     routeExpiredLogin(body?.message);
   else if (code === CODE_FAIL && callbacks.onFail) call(callbacks.onFail, body);

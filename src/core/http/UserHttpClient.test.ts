@@ -69,6 +69,13 @@ describe('delivery of an answer', () => {
     expect(seen).toEqual(['hideProgress', `onError:${NETWORK_FAILED}`, 'onEnd']);
   });
 
+  it('a success answer to a request without onSuccess reaches onFail', async () => {
+    serve({ body: { error_code: 0, info: '提交成功' } });
+    UserHttpClient.doGet(ApiConfig.myChildList, recorder('', ['onSuccess']));
+    await settle();
+    expect(seen).toEqual(['onFail', 'onEnd']);
+  });
+
   it('callbacks that are not given are skipped', async () => {
     serve({ body: { error_code: 0 } });
     UserHttpClient.doGet(ApiConfig.myChildList, {});

@@ -20,7 +20,8 @@ const EXPIRED_LOGIN = [1007, 1008, 1009, 5001];
 function deliver(method: HttpMethod, callbacks: UserCallbacks, body: any): void {
   if (method === 'POST') hideProgress();
   const code = body?.error_code;
-  if (code === 0) call(callbacks.onSuccess, body);
+  // Without `onSuccess` a success answer goes to `onFail`, as any answer the request does not take.
+  if (code === 0 && callbacks.onSuccess) call(callbacks.onSuccess, body);
   else if (EXPIRED_LOGIN.includes(code)) routeExpiredLogin(body?.info);
   else call(callbacks.onFail, body);
   call(callbacks.onEnd);
