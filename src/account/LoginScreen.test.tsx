@@ -344,6 +344,11 @@ describe('LoginScreen links and WeChat', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
+  it('sets the other ways of logging in off by four dashes and two blanks at each side', async () => {
+    await open();
+    expect(screen.getByText('————  其他登录方式  ————', { normalizer: (text) => text })).toBeOnTheScreen();
+  });
+
   it('without a WeChat module says so and sends nothing', async () => {
     await open();
     fireEvent.press(screen.getByLabelText('微信登录'));

@@ -286,7 +286,8 @@ export function LoginScreen({ navigation }: Props) {
           </Touchable>
         </View>
         <View style={styles.thirdArea}>
-          <Text style={styles.thirdLine}>———— 其他登录方式 ————</Text>
+          {/* A string, as formatting folds the double blanks of JSX text into one. */}
+          <Text style={styles.thirdLine}>{'————  其他登录方式  ————'}</Text>
           <Touchable onPress={getThirdLoginInfo} accessibilityRole="button" accessibilityLabel="微信登录">
             <View style={styles.weixin}>
               <Text style={styles.weixinMark}>微</Text>
