@@ -35,11 +35,11 @@ function openViewer() {
   return viewer;
 }
 
-it.each<[string, string, boolean, AlbumSaveResult]>([
-  ['a saved picture', '保存到相册成功', false, { ok: true }],
-  ['a refused album', '请允许访问相册后再保存', true, { ok: false, reason: 'denied' }],
-  ['a failed save', '保存失败,请稍后重试', true, { ok: false, reason: 'failed' }],
-])('after %s toasts "%s" (viewer stays open: %s)', async (_, toast, staysOpen, result) => {
+it.each<[string, string[], boolean, AlbumSaveResult]>([
+  ['a saved picture', ['保存到相册成功'], false, { ok: true }],
+  ['a refused album', [], true, { ok: false, reason: 'denied' }],
+  ['a failed save', [], true, { ok: false, reason: 'failed' }],
+])('after %s toasts %j (viewer stays open: %s)', async (_, shown, staysOpen, result) => {
   mockDouble.saveResults.push(result);
   openViewer();
 
@@ -47,7 +47,7 @@ it.each<[string, string, boolean, AlbumSaveResult]>([
   await act(async () => fireEvent.press(screen.getByText('保存')));
 
   expect(mockDouble.saved).toEqual(['file:///b.jpg']);
-  expect(toasts).toEqual([toast]);
+  expect(toasts).toEqual(shown);
   expect(screen.queryByText('保存')).toBeNull();
   expect(screen.queryByLabelText('大图 file:///b.jpg') !== null).toBe(staysOpen);
 });

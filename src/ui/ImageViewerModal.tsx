@@ -26,8 +26,6 @@ export type ImageViewerModalProps = Partial<
 const SAVE = '保存';
 const CANCEL = '取消';
 const SAVED = '保存到相册成功';
-const DENIED = '请允许访问相册后再保存';
-const SAVE_FAILED = '保存失败,请稍后重试';
 
 /** The pictures full screen: a tap closes, a long press offers to save the picture to the album. */
 export const ImageViewerModal = forwardRef<ImageViewerHandle, ImageViewerModalProps>(
@@ -47,11 +45,10 @@ export const ImageViewerModal = forwardRef<ImageViewerHandle, ImageViewerModalPr
 
     const saveToLocal = async (url: string) => {
       const result = await ImageCache.saveToAlbum(url);
+      // A failed save says nothing and leaves the picture open.
       if (result.ok) {
         dismiss();
         ToastUtil.showToast(SAVED);
-      } else {
-        ToastUtil.showToast(result.reason === 'denied' ? DENIED : SAVE_FAILED);
       }
     };
 
