@@ -110,6 +110,25 @@ const intersect =
     Math.max(...shapes.map((s) => s(x, y)));
 const subtract = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
 
+/** Everything below a sine line of the given base height, amplitude, period and phase. */
+const wave =
+  (base, amp, period, phase = 0) =>
+  (x, y) => {
+    const k = (2 * Math.PI) / period;
+    const slope = amp * k * Math.cos(k * x + phase);
+    return (base + amp * Math.sin(k * x + phase) - y) / Math.hypot(1, slope);
+  };
+
+/** The points of a circular arc from angle `from` to `to` (radians, y down), for `line`. */
+function arc(cx, cy, r, from, to, steps = 24) {
+  const xy = [];
+  for (let i = 0; i <= steps; i += 1) {
+    const a = from + ((to - from) * i) / steps;
+    xy.push(cx + r * Math.cos(a), cy + r * Math.sin(a));
+  }
+  return xy;
+}
+
 function star(cx, cy, outer, inner) {
   const xy = [];
   for (let i = 0; i < 10; i += 1) {
@@ -308,6 +327,65 @@ picture('image_no_news.png', 240, 240, (fill) => {
   fill(subtract(roundRect(25, 30, 50, 40, 8), roundRect(29, 34, 42, 32, 5)), '#C8C8C8');
   fill(line(4, 25, 54, 40, 54, 44, 60, 56, 60, 60, 54, 75, 54), '#C8C8C8');
   fill(line(4, 38, 42, 62, 42), '#DDDDDD');
+});
+// The page with nothing to show: an empty sheet under a magnifier, standing on a soft shade.
+picture('image_no_detail.png', 400, 325, (fill, wide) => {
+  const c = wide / 2;
+  fill(ellipse(c, 86, 44, 5), '#F0F0F0');
+  fill(circle(c - 36, 28, 4), '#E8F7EE');
+  fill(circle(c + 36, 14, 2.5), '#E8F7EE');
+  fill(ring(c + 42, 40, 3, 1.5), '#D8D8D8');
+  fill(ring(c - 42, 60, 2.2, 1.2), '#D8D8D8');
+  fill(roundRect(c - 22, 8, 44, 70, 6), '#E2E2E2');
+  fill(roundRect(c - 20, 10, 40, 66, 4.5), WHITE);
+  fill(line(3.5, c - 12, 24, c + 12, 24), '#E6E6E6');
+  fill(line(3.5, c - 12, 34, c + 12, 34), '#E6E6E6');
+  fill(line(3.5, c - 12, 44, c + 3, 44), '#E6E6E6');
+  fill(line(7, c + 25, 69, c + 33, 77), GREEN);
+  fill(circle(c + 16, 60, 14), WHITE);
+  fill(ring(c + 16, 60, 11.5, 5), '#A3E3B9');
+});
+// The clear button of a text field.
+picture('input_ic_close.png', 45, 45, (fill) => badge(fill, '#C3C3C3', cross(10)));
+// The delete badge on a picture of a grid.
+picture('message/c_pop_ic_close.png', 42, 42, (fill) => badge(fill, '#666666', cross(10)));
+// The login page: white with pale brand-green shapes, the waves under the WeChat area.
+picture('login_bg.png', 750, 1334, (fill, wide) => {
+  fill(roundRect(-1, -1, wide + 2, 102, 0), WHITE);
+  fill(circle(wide + 4, 2, 22), '#EEF9F2');
+  fill(circle(wide - 8, -4, 12), '#E3F6EA');
+  fill(circle(-5, 28, 10), '#F4FBF7');
+  fill(wave(86, 2, wide * 1.2, 0.6), '#F1FAF4');
+  fill(wave(91, 2.4, wide * 0.9, 2.4), '#E5F7EC');
+});
+picture('login_btn.png', 660, 90, (fill, wide) => fill(roundRect(0, 0, wide, 100, 50), GREEN));
+picture('login_ic_number.png', 96, 96, (fill) =>
+  fill(union(ring(50, 32, 17, 8), line(8, ...arc(50, 90, 32, Math.PI, 2 * Math.PI))), GREEN),
+);
+picture('login_ic_password.png', 96, 96, (fill) => {
+  fill(line(8, 34, 46, ...arc(50, 34, 16, Math.PI, 2 * Math.PI), 66, 46), GREEN);
+  fill(subtract(roundRect(22, 44, 56, 44, 9), union(circle(50, 61, 6), roundRect(47, 61, 6, 13, 3))), GREEN);
+});
+picture('login_ic_code.png', 96, 96, (fill) => {
+  fill(polygon(50, 10, 82, 21, 82, 48, 76, 66, 64, 80, 50, 90, 36, 80, 24, 66, 18, 48, 18, 21), GREEN);
+  fill(line(8, 36, 50, 46, 60, 65, 40), WHITE);
+});
+picture('login_remeber_s.png', 48, 48, (fill) => {
+  fill(roundRect(4, 4, 92, 92, 18), GREEN);
+  fill(line(11, 27, 52, 43, 67, 73, 35), WHITE);
+});
+picture('login_remeber_n.png', 48, 48, (fill) =>
+  fill(subtract(roundRect(4, 4, 92, 92, 18), roundRect(12, 12, 76, 76, 11)), GREY),
+);
+// Two speech bubbles on the round green mark.
+picture('third_login_weixin.png', 120, 120, (fill) => {
+  const mark = '#3DCA54';
+  fill(circle(50, 50, 50), mark);
+  fill(union(ellipse(42, 43, 25, 20), polygon(26, 56, 22, 70, 38, 61)), WHITE);
+  fill(ellipse(63, 61, 23, 19), mark);
+  fill(union(ellipse(63, 61, 19.5, 15.5), polygon(72, 72, 79, 81, 65, 75)), WHITE);
+  for (const x of [34, 50]) fill(circle(x, 38, 3.4), mark);
+  for (const x of [56, 70]) fill(circle(x, 57, 2.7), mark);
 });
 picture('systemImage/praise_image_think.png', 160, 160, (fill) => {
   fill(circle(50, 50, 50), '#1EC8FF');

@@ -2,7 +2,16 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type TextInputProps,
+} from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
@@ -16,7 +25,7 @@ import { PushModule } from '../core/native/PushModule';
 import { SocialLogin, SocialPlatform } from '../core/native/SocialLogin';
 import { Colors } from '../ui/Colors';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../ui/ConfirmDialog';
-import { KitImages } from '../ui/ImageAssets';
+import { KitImages, LoginImages } from '../ui/ImageAssets';
 import { Metrics } from '../ui/Metrics';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
@@ -220,6 +229,12 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
+      <Image
+        source={LoginImages.bg}
+        style={styles.background}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
       <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <Image
           source={KitImages.logoH}
@@ -228,7 +243,7 @@ export function LoginScreen({ navigation }: Props) {
           accessibilityIgnoresInvertColors
         />
         <InputRow
-          mark="账"
+          icon={LoginImages.icNumber}
           inputRef={userNameInput}
           value={userName}
           onChangeText={edit('userName', setUserName)}
@@ -236,7 +251,7 @@ export function LoginScreen({ navigation }: Props) {
           autoCapitalize="none"
         />
         <InputRow
-          mark="密"
+          icon={LoginImages.icPassword}
           inputRef={passWordInput}
           value={passWord}
           onChangeText={edit('passWord', setPassWord)}
@@ -245,7 +260,7 @@ export function LoginScreen({ navigation }: Props) {
           autoCapitalize="none"
         />
         <InputRow
-          mark="码"
+          icon={LoginImages.icCode}
           inputRef={verifyInput}
           value={verify}
           onChangeText={setVerify}
@@ -268,14 +283,18 @@ export function LoginScreen({ navigation }: Props) {
           style={styles.rememberRow}
         >
           <View style={styles.rememberInner}>
-            <View style={[styles.box, isSaveUser ? styles.boxOn : null]}>
-              {isSaveUser ? <Text style={styles.tick}>✓</Text> : null}
-            </View>
+            <Image
+              source={isSaveUser ? LoginImages.rememberOn : LoginImages.rememberOff}
+              style={styles.box}
+            />
             <Text style={styles.rememberText}>记住密码</Text>
           </View>
         </Touchable>
         <Touchable onPress={login} accessibilityRole="button" style={styles.loginButton}>
-          <Text style={styles.loginText}>登录</Text>
+          <View style={styles.loginFace}>
+            <Image source={LoginImages.button} style={styles.loginPicture} resizeMode="stretch" />
+            <Text style={styles.loginText}>登录</Text>
+          </View>
         </Touchable>
         <View style={styles.linkRow}>
           <Touchable onPress={openResetPassword} accessibilityRole="link">
@@ -289,9 +308,7 @@ export function LoginScreen({ navigation }: Props) {
           {/* A string, as formatting folds the double blanks of JSX text into one. */}
           <Text style={styles.thirdLine}>{'————  其他登录方式  ————'}</Text>
           <Touchable onPress={getThirdLoginInfo} accessibilityRole="button" accessibilityLabel="微信登录">
-            <View style={styles.weixin}>
-              <Text style={styles.weixinMark}>微</Text>
-            </View>
+            <Image source={LoginImages.weixin} style={styles.weixin} />
           </Touchable>
         </View>
       </ScrollView>
@@ -308,16 +325,16 @@ export function LoginScreen({ navigation }: Props) {
 }
 
 type InputRowProps = TextInputProps & {
-  mark: string;
+  icon: ImageSourcePropType;
   inputRef: RefObject<TextInput | null>;
   value: string;
   onChangeText: (text: string) => void;
   children?: ReactNode;
 };
 
-/** One field of the form: its mark, the input, a clear button while it holds text, and what follows it. */
+/** One field of the form: its icon, the input, a clear button while it holds text, and what follows it. */
 function InputRow({
-  mark,
+  icon,
   inputRef,
   value,
   onChangeText,
@@ -327,7 +344,7 @@ function InputRow({
 }: InputRowProps) {
   return (
     <View style={styles.inputRow}>
-      <Text style={styles.rowMark}>{mark}</Text>
+      <Image source={icon} style={styles.rowIcon} />
       <TextInput
         ref={inputRef}
         style={styles.input}
@@ -344,7 +361,9 @@ function InputRow({
           accessibilityRole="button"
           accessibilityLabel={`清除${placeholder}`}
         >
-          <Text style={styles.clear}>×</Text>
+          <View style={styles.clear}>
+            <Image source={KitImages.inputClose} style={styles.clearPicture} />
+          </View>
         </Touchable>
       ) : null}
       {children}
@@ -356,6 +375,13 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: Colors.white,
+  },
+  background: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: '100%',
+    height: '100%',
   },
   column: {
     minHeight: Metrics.screenHeight,
@@ -377,12 +403,11 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.divider,
     marginTop: 10,
   },
-  rowMark: {
-    width: 24,
+  rowIcon: {
+    width: 20,
+    height: 20,
+    marginHorizontal: 2,
     flexShrink: 0,
-    fontSize: 14,
-    color: Colors.buttonGreen,
-    textAlign: 'center',
   },
   input: {
     flex: 1,
@@ -394,9 +419,13 @@ const styles = StyleSheet.create({
   },
   clear: {
     width: 30,
-    fontSize: 20,
-    color: Colors.colorB1,
-    textAlign: 'center',
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearPicture: {
+    width: 15,
+    height: 15,
   },
   captcha: {
     flexShrink: 0,
@@ -416,20 +445,6 @@ const styles = StyleSheet.create({
   box: {
     width: 16,
     height: 16,
-    borderWidth: 1,
-    borderColor: Colors.colorB1,
-    borderRadius: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxOn: {
-    borderColor: Colors.buttonGreen,
-    backgroundColor: Colors.buttonGreen,
-  },
-  tick: {
-    fontSize: 12,
-    lineHeight: 14,
-    color: Colors.white,
   },
   rememberText: {
     marginLeft: 8,
@@ -437,12 +452,19 @@ const styles = StyleSheet.create({
     color: Colors.text666,
   },
   loginButton: {
-    height: 45,
     marginTop: 30,
-    borderRadius: 22.5,
-    backgroundColor: Colors.buttonGreen,
+  },
+  loginFace: {
+    height: 45,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  loginPicture: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: '100%',
+    height: '100%',
   },
   loginText: {
     fontSize: 17,
@@ -470,13 +492,5 @@ const styles = StyleSheet.create({
   weixin: {
     width: 40,
     height: 40,
-    borderRadius: 20,
-    backgroundColor: Colors.bossgreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  weixinMark: {
-    fontSize: 16,
-    color: Colors.white,
   },
 });

@@ -41,11 +41,29 @@ export const SexIcons = {
   girl: require('../assets/imagesNew/ic_sex_girl.png') as number,
 } as const;
 
-/** Pictures of the UI kit itself: the spinner's logo, the empty view and the back arrow on dark bars. */
+/**
+ * Pictures of the UI kit itself: the spinner's logo, the empty views, the back arrow on dark bars,
+ * a text field's clear button and a grid picture's delete badge.
+ */
 export const KitImages = {
   logoH: require('../assets/wkf_logo_h.png') as number,
   noNews: require('../assets/image_no_news.png') as number,
+  noDetail: require('../assets/image_no_detail.png') as number,
   backWhiteImage: require('../assets/images/ic_back_w.png') as number,
+  inputClose: require('../assets/input_ic_close.png') as number,
+  popClose: require('../assets/message/c_pop_ic_close.png') as number,
+} as const;
+
+/** The login page's background, its button, its row icons, the remember boxes and the WeChat mark. */
+export const LoginImages = {
+  bg: require('../assets/login_bg.png') as number,
+  button: require('../assets/login_btn.png') as number,
+  icNumber: require('../assets/login_ic_number.png') as number,
+  icPassword: require('../assets/login_ic_password.png') as number,
+  icCode: require('../assets/login_ic_code.png') as number,
+  rememberOn: require('../assets/login_remeber_s.png') as number,
+  rememberOff: require('../assets/login_remeber_n.png') as number,
+  weixin: require('../assets/third_login_weixin.png') as number,
 } as const;
 
 /** The pictures of the school's praise and deduction items, by item code. */

@@ -14,9 +14,12 @@ const cache: ReturnType<typeof makeCacheDouble> = jest.requireMock('../core/Imag
 const remote = (name: string) => `https://img.example.com/${name}.jpg`;
 const local = (name: string) => `file:///cache/${name}.jpg`;
 
-/** The pictures the grid draws, in order. */
+/** The pictures the grid draws, in order; the delete badges' own picture is not one of them. */
 const shown = () =>
-  screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+  screen
+    .UNSAFE_queryAllByType(Image)
+    .map((image) => (image.props.source as { uri?: string }).uri)
+    .filter((uri) => uri !== undefined);
 
 const answer = (index: number, path: string | null) => act(async () => cache.asks[index].answer(path));
 const announce = (url: string, path: string) => act(async () => cache.announce({ url, path }));

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ImageCache, type DownloadSubscription } from '../core/ImageCache';
 import { Colors } from './Colors';
+import { KitImages } from './ImageAssets';
 import { ImageViewerModal, type ImageViewerHandle, type ViewerImage } from './ImageViewerModal';
 import { Metrics } from './Metrics';
 import { Touchable } from './Touchable';
@@ -149,7 +150,7 @@ export function ImageGrid({
               style={styles.badge}
               onPress={() => imageDeleteClick?.(index)}
             >
-              <Text style={styles.badgeMark}>×</Text>
+              <Image source={KitImages.popClose} style={styles.badgePicture} />
             </Touchable>
           ) : null}
         </View>
@@ -181,9 +182,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeMark: {
-    fontSize: 12,
-    lineHeight: 14,
-    color: Colors.text666,
+  badgePicture: {
+    width: 14,
+    height: 14,
   },
 });

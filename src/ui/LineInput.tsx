@@ -3,7 +3,6 @@ import {
   Image,
   Platform,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ColorValue,
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { KitImages } from './ImageAssets';
 import { Touchable } from './Touchable';
 
 export type LineInputHandle = {
@@ -120,7 +120,7 @@ export const LineInput = forwardRef<LineInputHandle, LineInputProps>(function Li
       />
       {showClear ? (
         <Touchable {...clearPress} style={styles.clear} accessibilityRole="button" accessibilityLabel="清除">
-          <Text style={styles.clearMark}>×</Text>
+          <Image source={KitImages.inputClose} style={styles.clearPicture} />
         </Touchable>
       ) : null}
     </View>
@@ -144,17 +144,10 @@ const styles = StyleSheet.create({
     padding: 0,
   },
   clear: {
+    marginLeft: 8,
+  },
+  clearPicture: {
     width: 15,
     height: 15,
-    borderRadius: 7.5,
-    marginLeft: 8,
-    backgroundColor: '#C3C3C3',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clearMark: {
-    color: '#fff',
-    fontSize: 12,
-    lineHeight: 14,
   },
 });

@@ -6,8 +6,8 @@ import { KitImages } from './ImageAssets';
 import { Metrics } from './Metrics';
 import { Touchable } from './Touchable';
 
-/** The picture of a page with nothing to show; the empty-news picture stands in until the kit has its own. */
-export const NO_DETAIL_PICTURE = KitImages.noNews;
+/** The picture of a page with nothing to show: the error view's and the empty list row's by default. */
+export const NO_DETAIL_PICTURE = KitImages.noDetail;
 
 export const LOAD_FAILED_TEXT = '加载失败,点击重试';
 
