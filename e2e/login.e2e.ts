@@ -115,12 +115,14 @@ describe('logging in', () => {
     await context.close();
   });
 
-  it('shows the nickname and the account on the me tab', async () => {
+  it('shows the unread sum on the messages tab, and the nickname and account on the me tab', async () => {
     const { page, context } = await h.newPage();
     await page.goto(h.url);
     await fillLogin(page);
     await page.getByText('登录', { exact: true }).click();
     await expectMain(page);
+    // The demo parent has 2 homework and 1 notice unread.
+    await shown(page.getByText('3', { exact: true }));
     await page.getByText('我', { exact: true }).last().click();
     await shown(page.getByText('王妈妈'));
     await shown(page.getByText('账号：demo'));
