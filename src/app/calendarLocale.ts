@@ -1,19 +1,6 @@
 import { LocaleConfig } from 'react-native-calendars';
 
-const months = [
-  '一月',
-  '二月',
-  '三月',
-  '四月',
-  '五月',
-  '六月',
-  '七月',
-  '八月',
-  '九月',
-  '十月',
-  '十一月',
-  '十二月',
-];
+import { MONTH_NAMES as months } from '../core/TimeUtil';
 
 /** The calendar's Chinese month and day names; its Sunday is "星期日", unlike the date texts' "星期天". */
 export function setCalendarLocale(): void {

@@ -9,25 +9,28 @@ const CHINA_OFFSET_HOURS = 8;
 /** The pattern letters this app writes; every other character stands for itself. */
 const PATTERN_TOKENS = /YYYY|MM|DD|HH|mm|ss|dddd/g;
 
+/** Chinese month names, shared with the calendar's locale. */
+export const MONTH_NAMES = [
+  '一月',
+  '二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '十一月',
+  '十二月',
+];
+
 const APP_LOCALE: ILocale = {
   name: 'zh-cn-quorla',
   weekdays: ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
   weekdaysShort: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'],
   weekdaysMin: ['日', '一', '二', '三', '四', '五', '六'],
-  months: [
-    '一月',
-    '二月',
-    '三月',
-    '四月',
-    '五月',
-    '六月',
-    '七月',
-    '八月',
-    '九月',
-    '十月',
-    '十一月',
-    '十二月',
-  ],
+  months: MONTH_NAMES,
   monthsShort: ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'],
   formats: {},
   relativeTime: {},
