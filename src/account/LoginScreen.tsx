@@ -25,7 +25,7 @@ import { PushModule } from '../core/native/PushModule';
 import { SocialLogin, SocialPlatform } from '../core/native/SocialLogin';
 import { Colors } from '../ui/Colors';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../ui/ConfirmDialog';
-import { KitImages, LoginImages } from '../ui/ImageAssets';
+import { KitImages, LoginImages } from '../assets/ImageAssets';
 import { Metrics } from '../ui/Metrics';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';

@@ -9,7 +9,7 @@ import { AppContext, type User } from '../core/AppContext';
 import { THIRD_LOGIN_UNBIND, UPDATE_USER } from '../core/events';
 import type { HttpCallbacks } from '../core/http/HttpCore';
 import { createSocialLogin, type SocialLoginContract } from '../core/native/SocialLogin';
-import { ImageAssets } from '../ui/ImageAssets';
+import { ImageAssets } from '../assets/ImageAssets';
 import { ToastUtil } from '../ui/ToastUtil';
 import { MineTab } from './MineTab';
 

@@ -14,7 +14,7 @@ import { SocialLogin, SocialPlatform } from '../core/native/SocialLogin';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
 import { Colors } from '../ui/Colors';
 import { Divider } from '../ui/Divider';
-import { ImageAssets } from '../ui/ImageAssets';
+import { ImageAssets } from '../assets/ImageAssets';
 import { Metrics } from '../ui/Metrics';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';

@@ -1,15 +1,32 @@
 import type React from 'react';
 
-import { MainScreen } from './MainScreen';
+import { isLazyScreen, lazyScreen } from './lazyScreen';
 import { PublicityScreen } from './PublicityScreen';
 import type { RouteName } from './routes';
-import { LoginScreen } from '../account/LoginScreen';
-import { NetInfoScreen } from '../account/NetInfoScreen';
 
-/** The screen of each route; a route is registered once its screen exists. */
+/**
+ * The screen of each route; a route is registered once its screen exists. Every screen but the
+ * first is fetched when it is first needed, so start-up loads only what it draws:
+ * `Name: lazyScreen(() => import('../part/NameScreen'), 'NameScreen')`.
+ */
 export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Publicity: PublicityScreen,
-  Main: MainScreen,
-  Login: LoginScreen,
-  NetInfo: NetInfoScreen,
+  Main: lazyScreen(() => import('./MainScreen'), 'MainScreen'),
+  Login: lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen'),
+  NetInfo: lazyScreen(() => import('../account/NetInfoScreen'), 'NetInfoScreen'),
 };
+
+/** Whether a route has a screen, so that openers leave unbuilt routes alone. */
+export function isRegistered(name: RouteName): boolean {
+  return screens[name] != null;
+}
+
+/** Fetches the screens of these routes ahead of their first use; failures are left to that use. */
+export function preloadScreens(names: readonly RouteName[]): Promise<void> {
+  return Promise.all(
+    names.map((name) => {
+      const screen = screens[name];
+      return isLazyScreen(screen) ? screen.preload() : null;
+    }),
+  ).then(() => undefined);
+}

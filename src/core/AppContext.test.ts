@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppContext, type RawChild } from './AppContext';
 import { SWICH_CHILD, SWICH_STUDENT } from './events';
 import { LocalStore, resetLocalStoreForTests } from './LocalStore';
-import { ImageAssets } from '../ui/ImageAssets';
+import { ImageAssets } from '../assets/ImageAssets';
 
 const kids = (...ids: number[]): RawChild[] =>
   ids.map((id) => ({ id, name: `孩子${id}`, sex: 0, headimg: '' }));

@@ -4,7 +4,7 @@ import { ApiConfig } from './ApiConfig';
 import { CommonUtils } from './CommonUtils';
 import { EventObserver, SWICH_CHILD, SWICH_STUDENT } from './events';
 import { LocalStore, StoreKeys } from './LocalStore';
-import { ImageAssets, SexIcons } from '../ui/ImageAssets';
+import { ImageAssets, SexIcons } from '../assets/ImageAssets';
 
 export type PictureSource = number | { uri: string };
 

@@ -1,5 +1,5 @@
 import { CommonUtils } from './CommonUtils';
-import { ImageAssets, SystemImages } from '../ui/ImageAssets';
+import { ImageAssets, SystemImages } from '../assets/ImageAssets';
 
 describe('CommonUtils empty checks', () => {
   it.each([

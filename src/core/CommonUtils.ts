@@ -1,6 +1,6 @@
 import type { PictureSource } from './AppContext';
 import { PinyinConverter } from './PinyinConverter';
-import { ImageAssets, SystemImages } from '../ui/ImageAssets';
+import { ImageAssets, SystemImages } from '../assets/ImageAssets';
 
 const NUMBER = /^(?:[0-9]+(?:\.[0-9]+)?|-(?=[0-9.]*[1-9])[0-9]+(?:\.[0-9]+)?)$/;
 // Every mainland mobile prefix 13x to 19x, and the ten-digit "09" numbers.

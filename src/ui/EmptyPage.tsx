@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type ViewProps } from 'react-native';
 
 import { Colors } from './Colors';
-import { KitImages } from './ImageAssets';
+import { KitImages } from '../assets/ImageAssets';
 import { Metrics } from './Metrics';
 
 export type EmptyPageProps = ViewProps & {

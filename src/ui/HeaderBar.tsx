@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors } from './Colors';
-import { ImageAssets } from './ImageAssets';
+import { ImageAssets } from '../assets/ImageAssets';
 import { Metrics } from './Metrics';
 import { Touchable } from './Touchable';
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 
 import { ImageCache, type DownloadSubscription } from '../core/ImageCache';
 import { Colors } from './Colors';
-import { KitImages } from './ImageAssets';
+import { KitImages } from '../assets/ImageAssets';
 import { ImageViewerModal, type ImageViewerHandle, type ViewerImage } from './ImageViewerModal';
 import { Metrics } from './Metrics';
 import { Touchable } from './Touchable';

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { KitImages } from './ImageAssets';
+import { KitImages } from '../assets/ImageAssets';
 import { Touchable } from './Touchable';
 
 export type LineInputHandle = {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
 import { Colors } from '../Colors';
-import { KitImages } from '../ImageAssets';
+import { KitImages } from '../../assets/ImageAssets';
 import { Metrics } from '../Metrics';
 import { NO_DETAIL_PICTURE } from '../ScreenViews';
 import type { ItemModel } from './ItemModel';

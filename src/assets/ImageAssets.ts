@@ -1,0 +1,79 @@
+// The pictures are drawn by scripts/make-assets.mjs; run it again after changing a drawing.
+
+/** Named picture resources of the screens. */
+export const ImageAssets = {
+  defaulTaskImg: require('./message/task_default.png') as number,
+  defaulHeadImg: require('./imagesNew/default_head_boy.png') as number,
+  defaulHeadBoy: require('./imagesNew/default_head_boy.png') as number,
+  defaulHeadGirl: require('./imagesNew/default_head_girl.png') as number,
+  defaulHeadTeacherM: require('./imagesNew/default_teacher_man.png') as number,
+  defaulHeadTeacherW: require('./imagesNew/default_teacher_woman.png') as number,
+  icOpenImage: require('./ic_open.png') as number,
+  icStopImage: require('./ic_stop.png') as number,
+  backImage: require('./images/ic_back_n.png') as number,
+  icArrowDropdown: require('./d_name_ic_stop.png') as number,
+  NewTemplateUnSelectedImage: require('./images/btn_template_type_default.png') as number,
+  NewTemplateSelectedImage: require('./images/btn_template_type_selected.png') as number,
+  fixedImage: require('./images/my_fromwork_detail_ic_fixed.png') as number,
+  temporaryImage: require('./images/my_fromwork_detail_ic_temporary.png') as number,
+  beforSchoolImage: require('./images/my_fromwork_detail_ic_before_school.png') as number,
+  inSchoolImage: require('./images/my_fromwork_detail_ic_in_school.png') as number,
+  afterSchoolImage: require('./images/my_fromwork_detail_ic_after_school.png') as number,
+  tempBtnNewImage: require('./images/x_btn_new.png') as number,
+  TemplateItemAddImage: require('./images/template_btn_add_n.png') as number,
+  TemplateItemReduceImage: require('./images/template_btn_reduce_n.png') as number,
+  TemplateItemAddItemImage: require('./images/y_input_btn_new.png') as number,
+  TemplateItemBgImage: require('./images/my_fromwork_detail_bg_d.png') as number,
+  TemplateItemArrowImage: require('./template_ic_more.png') as number,
+  InputCompleteNormalImage: require('./images/y_input_ic_complete_n.png') as number,
+  InputCompleteSelectedImage: require('./images/y_input_ic_complete_s.png') as number,
+  InputUnCompleteNormalImage: require('./images/y_input_ic_not_complete_n.png') as number,
+  InputUnCompleteSelectedImage: require('./images/y_input_ic_not_complete_s.png') as number,
+  InputDeductImage: require('./input_ic_deduct.png') as number,
+  InputRewardImage: require('./input_ic_reward.png') as number,
+  InputDetailCompleteImage: require('./images/my_input_ic_complete.png') as number,
+  InputDetailUnCompleteImage: require('./images/my_input_ic_not_complete.png') as number,
+} as const;
+
+/** The sex marks beside a child's or a student's picture. */
+export const SexIcons = {
+  boy: require('./imagesNew/ic_sex_boy.png') as number,
+  girl: require('./imagesNew/ic_sex_girl.png') as number,
+} as const;
+
+/**
+ * Pictures of the UI kit itself: the spinner's logo, the empty views, the back arrow on dark bars,
+ * a text field's clear button and a grid picture's delete badge.
+ */
+export const KitImages = {
+  logoH: require('./wkf_logo_h.png') as number,
+  noNews: require('./image_no_news.png') as number,
+  noDetail: require('./image_no_detail.png') as number,
+  backWhiteImage: require('./images/ic_back_w.png') as number,
+  inputClose: require('./input_ic_close.png') as number,
+  popClose: require('./message/c_pop_ic_close.png') as number,
+} as const;
+
+/** The login page's background, its button, its row icons, the remember boxes and the WeChat mark. */
+export const LoginImages = {
+  bg: require('./login_bg.png') as number,
+  button: require('./login_btn.png') as number,
+  icNumber: require('./login_ic_number.png') as number,
+  icPassword: require('./login_ic_password.png') as number,
+  icCode: require('./login_ic_code.png') as number,
+  rememberOn: require('./login_remeber_s.png') as number,
+  rememberOff: require('./login_remeber_n.png') as number,
+  weixin: require('./third_login_weixin.png') as number,
+} as const;
+
+/** The pictures of the school's praise and deduction items, by item code. */
+export const SystemImages: Readonly<Record<string, number>> = {
+  '#601': require('./systemImage/praise_image_think.png') as number,
+  '#602': require('./systemImage/praise_image_cooperate.png') as number,
+  '#603': require('./systemImage/praise_image_raise_hands.png') as number,
+  '#604': require('./systemImage/praise_image_homework.png') as number,
+  '#605': require('./systemImage/punish_image_inattention.png') as number,
+  '#606': require('./systemImage/punish_image_chase.png') as number,
+  '#607': require('./systemImage/punish_image_no_homework.png') as number,
+  '#701': require('./systemImage/image_custom_items.png') as number,
+};
