@@ -38,7 +38,10 @@ step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.']);
 step('typecheck', 'npx', ['tsc', '--noEmit']);
 tests('unit tests', 'jest.config.js', 'test-results/unit.json');
-step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+// The browser tests' build carries their route opener; --clear keeps a cached build of the other kind out.
+step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  EXPO_PUBLIC_TEST_HOOKS: '1',
+});
 if (existsSync('dist/index.html')) tests('browser tests', 'jest.e2e.config.js', 'test-results/e2e.json');
 else {
   broken.push('browser tests');
