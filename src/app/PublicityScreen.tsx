@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter, type EmitterSubscription } from 'react-native';
 
+import { KitImages, LoginImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type LoginData, type Navigation } from '../core/AppContext';
 import { HTTP_NOTIFY } from '../core/events';
@@ -12,7 +13,9 @@ import { noUnsubscribe } from '../core/native/nativeModule';
 import { readVersionInfo, Upgrade, type UpgradeResult } from '../core/native/upgrade';
 import { hideSplash } from '../core/splash';
 import { BaseScreen } from '../ui/BaseScreen';
+import { prefetchPictures } from '../ui/prefetchPictures';
 import { ToastUtil } from '../ui/ToastUtil';
+import { preloadStartupScreens } from './lazyScreen';
 import { navigationRef } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 
@@ -44,6 +47,9 @@ export class PublicityScreen extends BaseScreen<Props> {
   }
 
   componentDidMount(): void {
+    // The hold is spent fetching what comes after it: the login and Main screens and the login's pictures.
+    void preloadStartupScreens();
+    prefetchPictures([...Object.values(LoginImages), KitImages.logoH, KitImages.inputClose]);
     if (Upgrade.isAvailable) this.removeUpgradeListener = Upgrade.addResultListener(this.update_callback);
     this.httpNotify = DeviceEventEmitter.addListener(HTTP_NOTIFY, this.splash_hidden);
     if (Upgrade.isAvailable) this.checkVersion();
