@@ -150,7 +150,7 @@ async function send(c: Context, files: CompressedFiles, file: string, cacheContr
   if (body !== v.identity) headers['content-encoding'] = encoding;
   if (c.req.header('if-none-match') === v.etag) return c.body(null, 304, headers);
   headers['content-length'] = String(body.length);
-  return c.body(new Uint8Array(body.buffer, body.byteOffset, body.length), 200, headers);
+  return c.body(new Uint8Array(body.buffer as ArrayBuffer, body.byteOffset, body.length), 200, headers);
 }
 
 /**
