@@ -12,6 +12,7 @@ declare global {
  * Only a build made with EXPO_PUBLIC_TEST_HOOKS=1 installs it.
  */
 export function installTestHooks(target: Window): void {
+  target.__bench = () => import('./benchHooks').then((bench) => bench.benchHooks);
   target.__openRoute = (name, params) => {
     if (!navigationRef.isReady()) return false;
     if (!navigationRef.getRootState()?.routeNames.includes(name)) return false;

@@ -1,0 +1,288 @@
+// Times the web export's start against a blank Expo app, side by side in one Chromium, and sizes their scripts.
+// Usage: npm run bench -- [--runs 7] [--json] [--build]
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+// Run through tsx, which loads the local server's TypeScript.
+import { startDevServer } from '../dev-server/src/serve.ts';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const APP_DIR = path.join(ROOT, 'dist');
+const BLANK_DIR = path.resolve(ROOT, '../shared/bench/blank-web');
+/** The start-up screen stays this long after it is built. */
+const HOLD_MS = 1000;
+const LIST_TARGET_MS = 300;
+const PINYIN_TARGET_MS = 10;
+/** The local server, as `npm run demo` runs it: the export compressed, on a free port. */
+const serveOnce = (dir) => startDevServer({ port: 0, staticDir: dir });
+const LOGIN_PLACEHOLDER = '账号或手机号';
+const BLANK_TEXT = '计数 0';
+
+function parseArgs(argv) {
+  const args = { runs: 7, json: false, build: false };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--json') args.json = true;
+    else if (arg === '--build') args.build = true;
+    else if (arg === '--runs') args.runs = Number(argv[++i]);
+    else if (arg.startsWith('--runs=')) args.runs = Number(arg.slice(7));
+    else throw new Error(`unknown argument ${arg}; usage: npm run bench -- [--runs 7] [--json] [--build]`);
+  }
+  if (!Number.isInteger(args.runs) || args.runs < 1)
+    throw new Error('--runs takes a whole number of 1 or more');
+  return args;
+}
+
+const log = (args, line) => {
+  // With --json the standard output carries the figures only.
+  if (args.json) process.stderr.write(`${line}\n`);
+  else console.log(line);
+};
+
+/** The scripts index.html starts with, and every script of the export, in bytes raw and gzip. */
+function sizes(dir) {
+  const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => path.join(dir, m[1]));
+  const jsDir = path.join(dir, '_expo/static/js');
+  const all = [];
+  const walk = (d) => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const full = path.join(d, e.name);
+      if (e.isDirectory()) walk(full);
+      else if (e.name.endsWith('.js')) all.push(full);
+    }
+  };
+  if (existsSync(jsDir)) walk(jsDir);
+  const sum = (files) => ({
+    files: files.length,
+    raw: files.reduce((n, f) => n + readFileSync(f).length, 0),
+    gzip: files.reduce((n, f) => n + gz(f), 0),
+  });
+  return { firstChunk: sum(first), totalJs: sum(all), startsWith: first.map((f) => path.relative(dir, f)) };
+}
+
+/** The export carries the bench's measures only when it was built with the test hooks. */
+function hasBenchHooks(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].some((m) =>
+    readFileSync(path.join(dir, m[1]), 'utf8').includes('__bench'),
+  );
+}
+
+function build(args) {
+  log(args, 'Building the web export with the test hooks (EXPO_PUBLIC_TEST_HOOKS=1) into dist/ …');
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: ROOT,
+    stdio: ['ignore', args.json ? 'ignore' : 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_TEST_HOOKS: '1' },
+  });
+  if (r.status !== 0) throw new Error('the web export failed');
+}
+
+/**
+ * Runs in the page before its scripts: on every animation frame it looks for the element and keeps
+ * performance.now() of the first frame that shows it (time since navigation start).
+ */
+function watchFor({ placeholder, text }) {
+  const find = () => {
+    if (placeholder) return document.querySelector(`input[placeholder="${placeholder}"]`);
+    if (!document.body) return null;
+    return document.evaluate(
+      `//*[normalize-space(.)="${text}"]`,
+      document.body,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      null,
+    ).singleNodeValue;
+  };
+  const shown = (el) => {
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    return el.checkVisibility
+      ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      : true;
+  };
+  const frame = () => {
+    if (shown(find())) window.__benchShownAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+function median(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+async function load(browser, site, probe, extra) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript(watchFor, probe);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(site.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchShownAt !== undefined, null, {
+      timeout: 30000,
+      polling: 50,
+    });
+    const shownAt = await page.evaluate(() => window.__benchShownAt);
+    const publicity = await page.evaluate(
+      () => performance.getEntriesByName('publicity')[0]?.startTime ?? null,
+    );
+    const more = extra ? await extra(page) : {};
+    if (errors.length) throw new Error(`page error on ${site.url}: ${errors[0]}`);
+    return { shownAt, publicity, ...more };
+  } finally {
+    await context.close();
+  }
+}
+
+async function appExtras(page) {
+  const ready = await page.evaluate(() => typeof window.__bench === 'function');
+  if (!ready) return {};
+  const list = await page.evaluate(async () => (await window.__bench()).listFirstScreen(2000));
+  const pinyin = await page.evaluate(async () => (await window.__bench()).pinyinSearch(1000));
+  return { list, pinyin: pinyin.ms, pinyinFound: pinyin.found };
+}
+
+async function findChromium() {
+  const named = process.env.CHROMIUM_PATH;
+  if (named && existsSync(named)) return named;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const r = spawnSync('which', [name], { encoding: 'utf8' });
+    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
+  }
+  throw new Error('Chromium was not found on PATH; set CHROMIUM_PATH');
+}
+
+const round1 = (x) => (x === null || x === undefined ? null : Math.round(x * 10) / 10);
+const ratio = (a, b) => (a === null || b === null || b === 0 ? null : Math.round((a / b) * 100) / 100);
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  if (!existsSync(path.join(BLANK_DIR, 'index.html')))
+    throw new Error(`the blank app's export is missing: ${BLANK_DIR}`);
+  if (args.build || !existsSync(path.join(APP_DIR, 'index.html')) || !hasBenchHooks(APP_DIR)) build(args);
+
+  const app = await serveOnce(APP_DIR);
+  const blank = await serveOnce(BLANK_DIR);
+  const browser = await chromium.launch({
+    executablePath: await findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const appRuns = [];
+  const blankRuns = [];
+  try {
+    const loadApp = () => load(browser, app, { placeholder: LOGIN_PLACEHOLDER }, appExtras);
+    const loadBlank = () => load(browser, blank, { text: BLANK_TEXT });
+    // One load of each, not counted, so both servers have their files compressed and Chromium is warm.
+    await loadApp();
+    await loadBlank();
+    for (let i = 0; i < args.runs; i++) {
+      // Alternating, and the order turned each round, so the machine's noise hits both alike.
+      if (i % 2 === 0) {
+        appRuns.push(await loadApp());
+        blankRuns.push(await loadBlank());
+      } else {
+        blankRuns.push(await loadBlank());
+        appRuns.push(await loadApp());
+      }
+      log(
+        args,
+        `round ${i + 1}/${args.runs}: app ${appRuns[i].shownAt.toFixed(0)} ms, blank ${blankRuns[i].shownAt.toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+
+  const appSizes = sizes(APP_DIR);
+  const blankSizes = sizes(BLANK_DIR);
+  const login = median(appRuns.map((r) => r.shownAt));
+  const blankFirst = median(blankRuns.map((r) => r.shownAt));
+  const beyondHold = login === null ? null : login - HOLD_MS;
+  const result = {
+    runs: args.runs,
+    app: {
+      loginShownMs: round1(login),
+      beyondHoldMs: round1(beyondHold),
+      startupScreenBuiltMs: round1(median(appRuns.map((r) => r.publicity))),
+      firstChunk: appSizes.firstChunk,
+      totalJs: appSizes.totalJs,
+      list2000FirstScreenMs: round1(median(appRuns.map((r) => r.list))),
+      pinyinSearch1000Ms: round1(median(appRuns.map((r) => r.pinyin))),
+    },
+    blank: {
+      firstScreenMs: round1(blankFirst),
+      firstChunk: blankSizes.firstChunk,
+      totalJs: blankSizes.totalJs,
+    },
+    ratios: {
+      beyondHoldToBlank: ratio(beyondHold, blankFirst),
+      firstChunkGzipToBlank: ratio(appSizes.firstChunk.gzip, blankSizes.firstChunk.gzip),
+    },
+    targets: {
+      beyondHoldToBlank: 1.25,
+      firstChunkGzipToBlank: 2.0,
+      list2000FirstScreenMs: LIST_TARGET_MS,
+      pinyinSearch1000Ms: PINYIN_TARGET_MS,
+    },
+    samples: {
+      loginShownMs: appRuns.map((r) => round1(r.shownAt)),
+      blankFirstScreenMs: blankRuns.map((r) => round1(r.shownAt)),
+    },
+  };
+  if (args.json) {
+    console.log(JSON.stringify(result, null, 2));
+    return;
+  }
+  const a = result.app;
+  const b = result.blank;
+  const r = result.ratios;
+  const na = (x, unit = ' ms') => (x === null ? 'n/a (export without the test hooks)' : `${x}${unit}`);
+  console.log(`
+Medians of ${args.runs} load(s) each, alternating with the blank Expo app, in headless Chromium (390×844):
+  login form shown        ${a.loginShownMs} ms after navigation start (start-up screen built at ${a.startupScreenBuiltMs ?? '?'} ms)
+  beyond the ${HOLD_MS} ms hold  ${a.beyondHoldMs} ms
+  blank app first screen  ${b.firstScreenMs} ms
+  ratio beyond / blank    ${r.beyondHoldToBlank}× (target ≤ ${result.targets.beyondHoldToBlank}×)
+  first chunk             app ${kb(a.firstChunk.raw)} raw, ${kb(a.firstChunk.gzip)} gzip (${a.firstChunk.files} scripts); blank ${kb(b.firstChunk.raw)} raw, ${kb(b.firstChunk.gzip)} gzip
+  ratio first chunk gzip  ${r.firstChunkGzipToBlank}× (target ≤ ${result.targets.firstChunkGzipToBlank}×)
+  total JS                app ${kb(a.totalJs.raw)} raw, ${kb(a.totalJs.gzip)} gzip (${a.totalJs.files} files); blank ${kb(b.totalJs.raw)} raw, ${kb(b.totalJs.gzip)} gzip
+  2,000-row list          first screenful in ${na(a.list2000FirstScreenMs)} (target ≤ ${LIST_TARGET_MS} ms)
+  pinyin search           over 1,000 names in ${na(a.pinyinSearch1000Ms)} (target ≤ ${PINYIN_TARGET_MS} ms)`);
+}
+
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(`bench failed: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  },
+);
