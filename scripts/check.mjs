@@ -20,6 +20,15 @@ function step(name, cmd, args, env) {
   }
 }
 
+/** A run that counts as one test of its own: one passed or one failed. */
+function smoke(name, cmd, args, env) {
+  if (run(name, cmd, args, env)) passed += 1;
+  else {
+    broken.push(name);
+    failed += 1;
+  }
+}
+
 function tests(name, config, out) {
   rmSync(out, { force: true });
   const ok = run(name, 'npx', ['jest', '--ci', '-c', config, '--json', `--outputFile=${out}`]);
@@ -42,8 +51,16 @@ tests('unit tests', 'jest.config.js', 'test-results/unit.json');
 step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   EXPO_PUBLIC_TEST_HOOKS: '1',
 });
-if (existsSync('dist/index.html')) tests('browser tests', 'jest.e2e.config.js', 'test-results/e2e.json');
-else {
+// Installs Debian's chromium and fonts-noto-cjk as root when they are missing; else says what to run.
+const browserReady = run('browser set-up', 'npx', ['tsx', 'scripts/browserSetup.ts']);
+if (!browserReady) {
+  broken.push('browser set-up');
+  failed += 1;
+} else if (existsSync('dist/index.html')) {
+  tests('browser tests', 'jest.e2e.config.js', 'test-results/e2e.json');
+  // One round with no thresholds: a broken bench fails the check, a slow machine does not.
+  smoke('bench', 'npx', ['tsx', 'scripts/bench.mjs', '--runs', '1']);
+} else {
   broken.push('browser tests');
   failed += 1;
 }
