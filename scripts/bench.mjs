@@ -145,9 +145,15 @@ async function load(browser, site, probe, extra) {
     const publicity = await page.evaluate(
       () => performance.getEntriesByName('publicity')[0]?.startTime ?? null,
     );
+    // What the server really sent for the page's start scripts, compressed as the browser asked.
+    const sent = await page.evaluate(() =>
+      [...document.querySelectorAll('script[src]')]
+        .map((s) => performance.getEntriesByName(s.src)[0]?.encodedBodySize ?? 0)
+        .reduce((a, b) => a + b, 0),
+    );
     const more = extra ? await extra(page) : {};
     if (errors.length) throw new Error(`page error on ${site.url}: ${errors[0]}`);
-    return { shownAt, publicity, ...more };
+    return { shownAt, publicity, sent, ...more };
   } finally {
     await context.close();
   }
@@ -233,14 +239,14 @@ async function main() {
       loginShownMs: round1(login),
       beyondHoldMs: round1(beyondHold),
       startupScreenBuiltMs: round1(median(appRuns.map((r) => r.publicity))),
-      firstChunk: appSizes.firstChunk,
+      firstChunk: { ...appSizes.firstChunk, sent: median(appRuns.map((r) => r.sent)) },
       totalJs: appSizes.totalJs,
       list2000FirstScreenMs: round1(median(appRuns.map((r) => r.list))),
       pinyinSearch1000Ms: round1(median(appRuns.map((r) => r.pinyin))),
     },
     blank: {
       firstScreenMs: round1(blankFirst),
-      firstChunk: blankSizes.firstChunk,
+      firstChunk: { ...blankSizes.firstChunk, sent: median(blankRuns.map((r) => r.sent)) },
       totalJs: blankSizes.totalJs,
     },
     ratios: {
@@ -272,7 +278,7 @@ Medians of ${args.runs} load(s) each, alternating with the blank Expo app, in he
   beyond the ${HOLD_MS} ms hold  ${a.beyondHoldMs} ms
   blank app first screen  ${b.firstScreenMs} ms
   ratio beyond / blank    ${r.beyondHoldToBlank}× (target ≤ ${result.targets.beyondHoldToBlank}×)
-  first chunk             app ${kb(a.firstChunk.raw)} raw, ${kb(a.firstChunk.gzip)} gzip (${a.firstChunk.files} scripts); blank ${kb(b.firstChunk.raw)} raw, ${kb(b.firstChunk.gzip)} gzip
+  first chunk             app ${kb(a.firstChunk.raw)} raw, ${kb(a.firstChunk.gzip)} gzip (${a.firstChunk.files} scripts, ${kb(a.firstChunk.sent)} sent); blank ${kb(b.firstChunk.raw)} raw, ${kb(b.firstChunk.gzip)} gzip (${kb(b.firstChunk.sent)} sent)
   ratio first chunk gzip  ${r.firstChunkGzipToBlank}× (target ≤ ${result.targets.firstChunkGzipToBlank}×)
   total JS                app ${kb(a.totalJs.raw)} raw, ${kb(a.totalJs.gzip)} gzip (${a.totalJs.files} files); blank ${kb(b.totalJs.raw)} raw, ${kb(b.totalJs.gzip)} gzip
   2,000-row list          first screenful in ${na(a.list2000FirstScreenMs)} (target ≤ ${LIST_TARGET_MS} ms)
