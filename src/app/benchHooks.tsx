@@ -1,6 +1,7 @@
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 
 import { CommonUtils } from '../core/CommonUtils';
+import { PinyinConverter } from '../core/PinyinConverter';
 import { AdapterListView } from '../ui/list/AdapterListView';
 import { ItemModel } from '../ui/list/ItemModel';
 import { ListAdapter } from '../ui/list/ListAdapter';
@@ -82,11 +83,10 @@ export const benchHooks: BenchHooks = {
   },
 
   async pinyinSearch(count = 1000) {
-    // A search over a name no later name shares loads the module and nothing of the timed search.
-    await Promise.resolve(CommonUtils.getSearchList('a', [{ name: '龘' }], 'name'));
+    await PinyinConverter.load();
     const names = benchNames(count);
     const start = performance.now();
-    const found = await Promise.resolve(CommonUtils.getSearchList('wang', names, 'name'));
+    const found = CommonUtils.getSearchList('wang', names, 'name');
     return { ms: performance.now() - start, found: found.length };
   },
 };
