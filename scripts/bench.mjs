@@ -164,7 +164,7 @@ async function appExtras(page) {
   if (!ready) return {};
   const list = await page.evaluate(async () => (await window.__bench()).listFirstScreen(2000));
   const pinyin = await page.evaluate(async () => (await window.__bench()).pinyinSearch(1000));
-  return { list, pinyin: pinyin.ms, pinyinFound: pinyin.found };
+  return { list, pinyin: pinyin.ms, pinyinSetup: pinyin.setupMs, pinyinFound: pinyin.found };
 }
 
 async function findChromium() {
@@ -243,6 +243,7 @@ async function main() {
       totalJs: appSizes.totalJs,
       list2000FirstScreenMs: round1(median(appRuns.map((r) => r.list))),
       pinyinSearch1000Ms: round1(median(appRuns.map((r) => r.pinyin))),
+      pinyinFirstCallSetupMs: round1(median(appRuns.map((r) => r.pinyinSetup))),
     },
     blank: {
       firstScreenMs: round1(blankFirst),
@@ -282,7 +283,7 @@ Medians of ${args.runs} load(s) each, alternating with the blank Expo app, in he
   ratio first chunk gzip  ${r.firstChunkGzipToBlank}× (target ≤ ${result.targets.firstChunkGzipToBlank}×)
   total JS                app ${kb(a.totalJs.raw)} raw, ${kb(a.totalJs.gzip)} gzip (${a.totalJs.files} files); blank ${kb(b.totalJs.raw)} raw, ${kb(b.totalJs.gzip)} gzip
   2,000-row list          first screenful in ${na(a.list2000FirstScreenMs)} (target ≤ ${LIST_TARGET_MS} ms)
-  pinyin search           over 1,000 names in ${na(a.pinyinSearch1000Ms)} (target ≤ ${PINYIN_TARGET_MS} ms)`);
+  pinyin search           over 1,000 names in ${na(a.pinyinSearch1000Ms)} (target ≤ ${PINYIN_TARGET_MS} ms), after the library's first call ${na(a.pinyinFirstCallSetupMs)}`);
 }
 
 main().then(

@@ -11,8 +11,11 @@ import { ViewHolder } from '../ui/list/ViewHolder';
 export type BenchHooks = {
   /** ms from asking for a list of `rows` rows until the first animation frame whose rows fill the page. */
   listFirstScreen(rows?: number): Promise<number>;
-  /** ms of one search by pinyin over `count` names, once the pinyin module has loaded. */
-  pinyinSearch(count?: number): Promise<{ ms: number; found: number }>;
+  /**
+   * ms of one search by pinyin over `count` names once the pinyin module has loaded, and apart from
+   * it the ms of the library's first call, which sets up its tables.
+   */
+  pinyinSearch(count?: number): Promise<{ ms: number; setupMs: number; found: number }>;
 };
 
 declare global {
@@ -84,10 +87,14 @@ export const benchHooks: BenchHooks = {
 
   async pinyinSearch(count = 1000) {
     await PinyinConverter.load();
+    // The library builds its tables on its first call; a character no name has keeps that apart.
+    const setupStart = performance.now();
+    PinyinConverter.getSpell('龘');
+    const setupMs = performance.now() - setupStart;
     const names = benchNames(count);
     const start = performance.now();
     const found = CommonUtils.getSearchList('wang', names, 'name');
-    return { ms: performance.now() - start, found: found.length };
+    return { ms: performance.now() - start, setupMs, found: found.length };
   },
 };
 
