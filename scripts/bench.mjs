@@ -14,6 +14,7 @@ import { startDevServer } from '../dev-server/src/serve.ts';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIR = path.join(ROOT, 'dist');
 const BLANK_DIR = path.resolve(ROOT, '../shared/bench/blank-web');
+const USAGE = 'usage: npm run bench -- [--runs 7] [--json] [--build] [--blank DIR]';
 /** The start-up screen stays this long after it is built. */
 const HOLD_MS = 1000;
 const LIST_TARGET_MS = 300;
@@ -24,14 +25,15 @@ const LOGIN_PLACEHOLDER = '账号或手机号';
 const BLANK_TEXT = '计数 0';
 
 function parseArgs(argv) {
-  const args = { runs: 7, json: false, build: false };
+  const args = { runs: 7, json: false, build: false, blank: BLANK_DIR };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--json') args.json = true;
     else if (arg === '--build') args.build = true;
     else if (arg === '--runs') args.runs = Number(argv[++i]);
     else if (arg.startsWith('--runs=')) args.runs = Number(arg.slice(7));
-    else throw new Error(`unknown argument ${arg}; usage: npm run bench -- [--runs 7] [--json] [--build]`);
+    else if (arg === '--blank' && argv[i + 1]) args.blank = path.resolve(argv[++i]);
+    else throw new Error(`unknown argument ${arg}; ${USAGE}`);
   }
   if (!Number.isInteger(args.runs) || args.runs < 1)
     throw new Error('--runs takes a whole number of 1 or more');
@@ -183,12 +185,14 @@ const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
-  if (!existsSync(path.join(BLANK_DIR, 'index.html')))
-    throw new Error(`the blank app's export is missing: ${BLANK_DIR}`);
+  // Without the reference the app is still timed, so the check's smoke run needs no sibling folder.
+  const hasBlank = existsSync(path.join(args.blank, 'index.html'));
+  if (!hasBlank)
+    log(args, `No blank app at ${args.blank}: the app is timed alone, with no ratios (${USAGE}).`);
   if (args.build || !existsSync(path.join(APP_DIR, 'index.html')) || !hasBenchHooks(APP_DIR)) build(args);
 
   const app = await serveOnce(APP_DIR);
-  const blank = await serveOnce(BLANK_DIR);
+  const blank = hasBlank ? await serveOnce(args.blank) : null;
   const browser = await chromium.launch({
     executablePath: await findChromium(),
     args: [
@@ -204,7 +208,7 @@ async function main() {
   const blankRuns = [];
   try {
     const loadApp = () => load(browser, app, { placeholder: LOGIN_PLACEHOLDER }, appExtras);
-    const loadBlank = () => load(browser, blank, { text: BLANK_TEXT });
+    const loadBlank = async () => (blank ? load(browser, blank, { text: BLANK_TEXT }) : { shownAt: null });
     // One load of each, not counted, so both servers have their files compressed and Chromium is warm.
     await loadApp();
     await loadBlank();
@@ -219,17 +223,17 @@ async function main() {
       }
       log(
         args,
-        `round ${i + 1}/${args.runs}: app ${appRuns[i].shownAt.toFixed(0)} ms, blank ${blankRuns[i].shownAt.toFixed(0)} ms`,
+        `round ${i + 1}/${args.runs}: app ${appRuns[i].shownAt.toFixed(0)} ms, blank ${blankRuns[i].shownAt?.toFixed(0) ?? '-'} ms`,
       );
     }
   } finally {
     await browser.close();
     await app.close();
-    await blank.close();
+    await blank?.close();
   }
 
   const appSizes = sizes(APP_DIR);
-  const blankSizes = sizes(BLANK_DIR);
+  const blankSizes = hasBlank ? sizes(args.blank) : null;
   const login = median(appRuns.map((r) => r.shownAt));
   const blankFirst = median(blankRuns.map((r) => r.shownAt));
   const beyondHold = login === null ? null : login - HOLD_MS;
@@ -245,14 +249,14 @@ async function main() {
       pinyinSearch1000Ms: round1(median(appRuns.map((r) => r.pinyin))),
       pinyinFirstCallSetupMs: round1(median(appRuns.map((r) => r.pinyinSetup))),
     },
-    blank: {
+    blank: blankSizes && {
       firstScreenMs: round1(blankFirst),
       firstChunk: { ...blankSizes.firstChunk, sent: median(blankRuns.map((r) => r.sent)) },
       totalJs: blankSizes.totalJs,
     },
     ratios: {
       beyondHoldToBlank: ratio(beyondHold, blankFirst),
-      firstChunkGzipToBlank: ratio(appSizes.firstChunk.gzip, blankSizes.firstChunk.gzip),
+      firstChunkGzipToBlank: ratio(appSizes.firstChunk.gzip, blankSizes?.firstChunk.gzip ?? null),
     },
     targets: {
       beyondHoldToBlank: 1.25,
@@ -273,15 +277,19 @@ async function main() {
   const b = result.blank;
   const r = result.ratios;
   const na = (x, unit = ' ms') => (x === null ? 'n/a (export without the test hooks)' : `${x}${unit}`);
+  const blankChunk = b
+    ? `; blank ${kb(b.firstChunk.raw)} raw, ${kb(b.firstChunk.gzip)} gzip (${kb(b.firstChunk.sent)} sent)`
+    : '';
+  const blankJs = b ? `; blank ${kb(b.totalJs.raw)} raw, ${kb(b.totalJs.gzip)} gzip` : '';
   console.log(`
-Medians of ${args.runs} load(s) each, alternating with the blank Expo app, in headless Chromium (390×844):
+Medians of ${args.runs} load(s) each${b ? ', alternating with the blank Expo app' : ''}, in headless Chromium (390×844):
   login form shown        ${a.loginShownMs} ms after navigation start (start-up screen built at ${a.startupScreenBuiltMs ?? '?'} ms)
   beyond the ${HOLD_MS} ms hold  ${a.beyondHoldMs} ms
-  blank app first screen  ${b.firstScreenMs} ms
-  ratio beyond / blank    ${r.beyondHoldToBlank}× (target ≤ ${result.targets.beyondHoldToBlank}×)
-  first chunk             app ${kb(a.firstChunk.raw)} raw, ${kb(a.firstChunk.gzip)} gzip (${a.firstChunk.files} scripts, ${kb(a.firstChunk.sent)} sent); blank ${kb(b.firstChunk.raw)} raw, ${kb(b.firstChunk.gzip)} gzip (${kb(b.firstChunk.sent)} sent)
-  ratio first chunk gzip  ${r.firstChunkGzipToBlank}× (target ≤ ${result.targets.firstChunkGzipToBlank}×)
-  total JS                app ${kb(a.totalJs.raw)} raw, ${kb(a.totalJs.gzip)} gzip (${a.totalJs.files} files); blank ${kb(b.totalJs.raw)} raw, ${kb(b.totalJs.gzip)} gzip
+  blank app first screen  ${b ? `${b.firstScreenMs} ms` : 'n/a'}
+  ratio beyond / blank    ${r.beyondHoldToBlank === null ? 'n/a' : `${r.beyondHoldToBlank}×`} (target ≤ ${result.targets.beyondHoldToBlank}×)
+  first chunk             app ${kb(a.firstChunk.raw)} raw, ${kb(a.firstChunk.gzip)} gzip (${a.firstChunk.files} scripts, ${kb(a.firstChunk.sent)} sent)${blankChunk}
+  ratio first chunk gzip  ${r.firstChunkGzipToBlank === null ? 'n/a' : `${r.firstChunkGzipToBlank}×`} (target ≤ ${result.targets.firstChunkGzipToBlank}×)
+  total JS                app ${kb(a.totalJs.raw)} raw, ${kb(a.totalJs.gzip)} gzip (${a.totalJs.files} files)${blankJs}
   2,000-row list          first screenful in ${na(a.list2000FirstScreenMs)} (target ≤ ${LIST_TARGET_MS} ms)
   pinyin search           over 1,000 names in ${na(a.pinyinSearch1000Ms)} (target ≤ ${PINYIN_TARGET_MS} ms), after the library's first call ${na(a.pinyinFirstCallSetupMs)}`);
 }
