@@ -1,0 +1,18 @@
+import { RefreshControl } from 'react-native';
+
+import { Colors } from './Colors';
+import type { PullRefreshControlProps } from './PullRefreshControl';
+
+const SPINNER_COLORS = ['#ff0000', '#00ff00', '#0000ff'];
+
+export function PullRefreshControl(props: PullRefreshControlProps) {
+  return (
+    <RefreshControl
+      tintColor={Colors.text888}
+      title="正在刷新"
+      titleColor={Colors.text888}
+      colors={SPINNER_COLORS}
+      {...props}
+    />
+  );
+}
