@@ -55,14 +55,12 @@ export class PullRefreshControl extends Component<PullRefreshControlProps, State
     return this.props.enabled !== false && !this.props.refreshing && this.props.onRefresh != null;
   }
 
-  /** Whether every scroller between the pointer and this control stands at its top. */
+  /** Whether every scroller around the pointer, up to the page itself, stands at its top. */
   private atTop(target: EventTarget | null): boolean {
-    let node = target instanceof Element ? target : null;
-    while (node && node !== this.container) {
+    for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
       if (node.scrollTop > 0) return false;
-      node = node.parentElement;
     }
-    return true;
+    return window.scrollY <= 0;
   }
 
   private follow(y: number, target: EventTarget | null, event: Event): void {
