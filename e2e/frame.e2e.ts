@@ -116,7 +116,7 @@ describe('system alerts in the browser', () => {
 });
 
 describe('pull to refresh in the browser', () => {
-  it.each([['layout'], ['list']])(
+  it.each([['layout'], ['list'], ['plain']])(
     'a pull on the %s calls its refresh once per pull, by touch and by mouse',
     async (kind) => {
       const { page, errors, context } = await h.newPage();

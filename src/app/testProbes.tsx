@@ -19,7 +19,7 @@ declare global {
   }
 }
 
-type Props = { navigation: any; route: { params?: { kind?: 'layout' | 'list' } } };
+type Props = { navigation: any; route: { params?: { kind?: 'layout' | 'list' | 'plain' } } };
 type State = BaseState & { listRefreshing: boolean; pulls: number };
 
 class ProbeRow extends ViewHolder {
@@ -34,7 +34,8 @@ class ProbeRow extends ViewHolder {
 
 /**
  * A page for the browser tests of pull to refresh, registered only by the test hooks: a
- * `RefreshScreen`, or with `kind: 'list'` an `AdapterListView` with its own pull. It counts the
+ * `RefreshScreen`, or with `kind: 'list'` an `AdapterListView` with its own pull (`kind: 'plain'`:
+ * through the platform list's own handler and flag). It counts the
  * pulls in `window.__pulls`, and its refresh lasts until `window.__endPull()`.
  */
 export class PullProbeScreen extends RefreshScreen<Props, State> {
@@ -65,7 +66,8 @@ export class PullProbeScreen extends RefreshScreen<Props, State> {
   }
 
   private isList(): boolean {
-    return this.props.route.params?.kind === 'list';
+    const kind = this.props.route.params?.kind;
+    return kind === 'list' || kind === 'plain';
   }
 
   private counted(): void {
@@ -92,8 +94,9 @@ export class PullProbeScreen extends RefreshScreen<Props, State> {
       <AdapterListView
         style={styles.fill}
         adapter={this.adapter}
-        refresh={this.listRefresh}
-        isRefreshing={this.state.listRefreshing}
+        {...(this.props.route.params?.kind === 'plain'
+          ? { onRefresh: this.listRefresh, refreshing: this.state.listRefreshing }
+          : { refresh: this.listRefresh, isRefreshing: this.state.listRefreshing })}
         ListHeaderComponent={<Text style={styles.count}>{`已刷新 ${this.state.pulls} 次`}</Text>}
       />
     );

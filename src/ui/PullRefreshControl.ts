@@ -12,6 +12,8 @@ export type PullRefreshControlProps = {
   refreshing: boolean;
   onRefresh?: () => void;
   enabled?: boolean;
+  /** The platform's plain control, without the app's title and colours. */
+  plain?: boolean;
   /** Set by the scroll view that wraps itself in the control. */
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;

@@ -5,7 +5,8 @@ import type { PullRefreshControlProps } from './PullRefreshControl';
 
 const SPINNER_COLORS = ['#ff0000', '#00ff00', '#0000ff'];
 
-export function PullRefreshControl(props: PullRefreshControlProps) {
+export function PullRefreshControl({ plain = false, ...props }: PullRefreshControlProps) {
+  if (plain) return <RefreshControl {...props} />;
   return (
     <RefreshControl
       tintColor={Colors.text888}

@@ -125,6 +125,7 @@ export class PullRefreshControl extends Component<PullRefreshControlProps, State
 
   render() {
     const { style, children, refreshing } = this.props;
+    // The browser has no platform look to fall back on: a plain control is drawn the same way.
     const { distance } = this.state;
     let label: string | null = null;
     if (refreshing) label = '正在刷新';

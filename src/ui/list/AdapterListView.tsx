@@ -94,9 +94,11 @@ export class AdapterListView extends Component<AdapterListViewProps, State> {
   );
 
   private renderRefreshControl(): ReactNode {
-    const { refresh, isRefreshing = false } = this.props;
-    if (!refresh) return undefined;
-    return <PullRefreshControl refreshing={isRefreshing} onRefresh={refresh} />;
+    const { refresh, isRefreshing = false, onRefresh, refreshing } = this.props;
+    if (refresh) return <PullRefreshControl refreshing={isRefreshing} onRefresh={refresh} />;
+    // The platform list's own handler and flag get a plain control, which pulls in the browser too.
+    if (onRefresh) return <PullRefreshControl plain refreshing={refreshing === true} onRefresh={onRefresh} />;
+    return undefined;
   }
 
   render() {
