@@ -144,6 +144,10 @@ describe('pull to refresh in the browser', () => {
       expect(await pulls(page)).toBe(2);
       await page.evaluate(() => window.__endPull?.());
       await gone(page.getByText('正在刷新'));
+      // Letting go of the button after a pull that began and ended on one row taps nothing; a plain tap still does.
+      expect(await page.evaluate(() => window.__rowTaps)).toBe(0);
+      await page.getByText('第 2 行').click();
+      await page.waitForFunction(() => window.__rowTaps === 1);
       expect(errors).toEqual([]);
       await context.close();
     },

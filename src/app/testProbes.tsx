@@ -8,6 +8,7 @@ import { AdapterListView } from '../ui/list/AdapterListView';
 import { ListAdapter } from '../ui/list/ListAdapter';
 import { ViewHolder } from '../ui/list/ViewHolder';
 import { RefreshScreen } from '../ui/RefreshScreen';
+import { Touchable } from '../ui/Touchable';
 import type { BaseState } from '../ui/BaseScreen';
 
 declare global {
@@ -16,19 +17,32 @@ declare global {
     __pulls?: number;
     /** Ends the probe's refresh, as an answer would. */
     __endPull?: () => void;
+    /** How often one of the probe's rows was tapped. */
+    __rowTaps?: number;
   }
 }
 
 type Props = { navigation: any; route: { params?: { kind?: 'layout' | 'list' | 'plain' } } };
 type State = BaseState & { listRefreshing: boolean; pulls: number };
 
+function tapped(): void {
+  window.__rowTaps = (window.__rowTaps ?? 0) + 1;
+}
+
+/** The first row is taller than a pull, so a pull may start and end on it. */
+function Row({ text }: { text: string }) {
+  return (
+    <Touchable onPress={tapped}>
+      <View style={[styles.row, text === '第 1 行' && styles.tall]}>
+        <Text>{text}</Text>
+      </View>
+    </Touchable>
+  );
+}
+
 class ProbeRow extends ViewHolder {
   build(item: ItemModel): ReactNode {
-    return (
-      <View style={styles.row}>
-        <Text>{String(item.getAttrbute('text'))}</Text>
-      </View>
-    );
+    return <Row text={String(item.getAttrbute('text'))} />;
   }
 }
 
@@ -54,6 +68,7 @@ export class PullProbeScreen extends RefreshScreen<Props, State> {
   componentDidMount(): void {
     super.componentDidMount();
     window.__pulls = 0;
+    window.__rowTaps = 0;
     window.__endPull = () => {
       if (this.isList()) this.setState({ listRefreshing: false });
       else this.onEnd();
@@ -107,9 +122,7 @@ export class PullProbeScreen extends RefreshScreen<Props, State> {
       <View>
         <Text style={styles.count}>{`已刷新 ${this.state.pulls} 次`}</Text>
         {this.adapter.getDataScore().map((item) => (
-          <View key={String(item.getKey())} style={styles.row}>
-            <Text>{String(item.getAttrbute('text'))}</Text>
-          </View>
+          <Row key={String(item.getKey())} text={String(item.getAttrbute('text'))} />
         ))}
       </View>
     );
@@ -119,5 +132,6 @@ export class PullProbeScreen extends RefreshScreen<Props, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   count: { padding: 12, color: Colors.text333 },
+  tall: { height: 480 },
   row: { height: 44, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: Colors.white },
 });
