@@ -108,7 +108,11 @@ export class PullRefreshControl extends Component<PullRefreshControlProps, State
     this.endMouse();
     this.onRelease();
     // The button going up after a pull is not a click on the row beneath it.
-    if (pulled) window.addEventListener('click', this.swallowClick, { capture: true, once: true });
+    if (!pulled) return;
+    // The click, if any, comes straight after the button's release; none comes when it went up
+    // outside the page, and then the next real click must not be lost.
+    window.addEventListener('click', this.swallowClick, { capture: true, once: true });
+    setTimeout(() => window.removeEventListener('click', this.swallowClick, { capture: true }), 0);
   };
 
   private swallowClick = (event: MouseEvent): void => {
