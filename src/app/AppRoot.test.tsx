@@ -14,6 +14,7 @@ import { AppContext } from '../core/AppContext';
 import { BACK, HTTP_NOTIFY } from '../core/events';
 import { loadValue, LocalStore, resetLocalStoreForTests } from '../core/LocalStore';
 import { TimeUtil } from '../core/TimeUtil';
+import { alertQueue } from '../ui/alertQueue';
 
 function Page({ name }: { name: string }) {
   return (
@@ -132,6 +133,18 @@ describe('AppRoot', () => {
     expect(screen.getByText('确认')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Setting');
     jest.restoreAllMocks();
+  });
+
+  it('draws a browser alert over the screen and closes it with its button', async () => {
+    const pressed = jest.fn();
+    render(<AppRoot />);
+    await flush();
+    act(() => alertQueue.push('无法保存', '请稍后再试', [{ text: '好', onPress: pressed }]));
+    expect(screen.getByText('无法保存')).toBeTruthy();
+    expect(screen.getByText('页面Publicity')).toBeTruthy();
+    fireEvent.press(screen.getByText('好'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(alertQueue.current()).toBeNull();
   });
 
   it('dims the backdrop on "back" 0.5 and clears it on 0', async () => {
