@@ -1,4 +1,5 @@
 import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 import { envelopeOfKey } from './dispatch';
 import { parseFailureRule } from './failures';
@@ -51,6 +52,10 @@ export const guardControls: MiddlewareHandler = async (c, next) => {
 export function testControls(state: DevState, seed: Seed): Hono {
   const controls = new Hono();
   controls.use('*', guardControls);
+  controls.use(
+    '*',
+    bodyLimit({ maxSize: 64 * 1024, onError: (c) => c.json({ error: 'body too large' }, 413) }),
+  );
 
   controls.post('/reset', (c) => {
     resetState(state, seed);
