@@ -7,7 +7,7 @@ import { inspect } from 'node:util';
 
 import type { RecordedRequest } from './protocol';
 import { type RunningDevServer, startDevServer } from './serve';
-import { AUTO_LOGIN, LOGIN, PARENT_BASE, setUpDevServer } from './testing/harness';
+import { AUTO_LOGIN, LOGIN, LOGOUT, PARENT_BASE, setUpDevServer } from './testing/harness';
 
 const h = setUpDevServer();
 
@@ -105,7 +105,11 @@ describe('/__test/fail', () => {
     [{ mode: 'code' }],
     [{ path: AUTO_LOGIN, mode: 'code', times: 0 }],
   ])('refuses the rule %j', async (rule) => {
-    const res = await fetch(`${h.server.url}/__test/fail`, { method: 'POST', body: JSON.stringify(rule) });
+    const res = await fetch(`${h.server.url}/__test/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
     expect(res.status).toBe(400);
   });
 
@@ -118,26 +122,27 @@ describe('/__test/fail', () => {
 
 describe('recordings', () => {
   it('keep the fields in the order sent, with file parts and the token last', async () => {
+    const token = await h.login();
     await h.controls.post('requests/clear');
-    await h.browser().post('/interface.php/user/score/addScore', [
+    await h.browser().post(LOGOUT, [
       ['child_id', '11'],
       ['teamplate_id', '1'],
       ['content', '[{"title":"按时起床","score":"2","status":"1"}]'],
       ['pic', { filename: 'a1b2.jpg', content: 'jpeg' }],
       ['confirmed', '1'],
-      ['token', 'tok'],
+      ['token', token],
     ]);
     const [recorded] = await h.controls.get<RecordedRequest[]>('requests');
     expect(recorded).toMatchObject({
       method: 'POST',
-      key: '/interface.php/user/score/addScore',
+      key: LOGOUT,
       envelope: 'user',
       form: [
         ['child_id', '11'],
         ['teamplate_id', '1'],
         ['content', '[{"title":"按时起床","score":"2","status":"1"}]'],
         ['confirmed', '1'],
-        ['token', 'tok'],
+        ['token', token],
       ],
       files: [{ name: 'pic', filename: 'a1b2.jpg', size: 4 }],
       parts: ['child_id', 'teamplate_id', 'content', 'pic', 'confirmed', 'token'],

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { Hono } from 'hono';
 
-import { dispatchApi } from './dispatch';
+import { dispatchApi, escapeControls, logLine, resolveRoute } from './dispatch';
 import { ABOUT_US_PATH, INSTRUCTION_PATH, aboutUsPage, instructionPage } from './pages';
 import type { ServerHooks } from './protocol';
 import { type DevState, Seed, type SeedFile, readSeedFile } from './state';
@@ -47,7 +47,9 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
 
   app.notFound((c) => c.text('Not Found', 404));
   app.onError((err, c) => {
-    console.error(`dev-server: ${c.req.method} ${c.req.path.split('/token/')[0]} failed: ${err.message}`);
+    // The path may carry a token or forged line breaks: only the known endpoint key is shown.
+    const route = resolveRoute(new URL(c.req.url).pathname, '');
+    console.error(`dev-server: ${logLine(c.req.method, route)} failed: ${escapeControls(err.message)}`);
     return c.text('Internal Server Error', 500);
   });
   return { app, state, seed: seedFile };

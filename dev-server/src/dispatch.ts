@@ -18,10 +18,21 @@ import {
 import type { FailureRule } from './failures';
 import { takeFailure } from './failures';
 import { PARENT_PREFIX, parentMethods } from './parentApi';
-import type { ApiRequest, Endpoint, FilePart, Pair, ServerHooks } from './protocol';
+import { BODY_TOO_LARGE, announcesBody, readMultipart } from './body';
+import {
+  type ApiRequest,
+  type Endpoint,
+  type Pair,
+  type RecordedRequest,
+  type ServerHooks,
+  limitsOf,
+} from './protocol';
 import { type DevState, parentOfToken } from './state';
 import { thirdAccountEndpoints } from './thirdAccount';
 import { USER_PREFIX, userEndpoints } from './userApi';
+
+/** The recordings a test-mode server keeps at most; the oldest go first. */
+const MAX_RECORDINGS = 5000;
 
 interface Route {
   key: string;
@@ -78,27 +89,6 @@ export function resolveRoute(pathname: string, search: string): Route {
     return { key, envelope: 'user', endpoint: undefined, params: segmentPairs(segments.slice(2)) };
   }
   return { key: pathname, envelope: 'user', endpoint: undefined, params: [] };
-}
-
-async function readBody(c: Context, req: ApiRequest): Promise<string | null> {
-  if (req.method !== 'POST') return null;
-  const type = (c.req.header('content-type') ?? '').toLowerCase();
-  if (!type.startsWith('multipart/form-data')) return '请求格式错误，须为 multipart/form-data';
-  try {
-    const body = await c.req.formData();
-    body.forEach((value, name) => {
-      req.parts.push(name);
-      if (typeof value === 'string') {
-        req.form.push([name, value]);
-      } else {
-        const file: FilePart = { name, filename: value.name, type: value.type, size: value.size };
-        req.files.push(file);
-      }
-    });
-    return null;
-  } catch {
-    return '请求格式错误，无法解析表单';
-  }
 }
 
 /** The token of a request that must carry one: exactly one `token`, the last GET parameter or body part. */
@@ -172,7 +162,36 @@ export interface DispatchOptions {
   log?: (line: string) => void;
 }
 
-/** Answers one request under /interface.php/: records it, applies planned failures, checks the token, runs the endpoint. */
+const UNKNOWN_KEY = '(unknown)';
+const KNOWN_METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS']);
+
+/** Control characters (and the line separators) as \u escapes, so no value can forge a log line. */
+export function escapeControls(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\\]/g, (ch) =>
+    ch === '\\' ? '\\\\' : `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/** The one line logged per API request: the method and the endpoint key, nothing the client chose freely. */
+export function logLine(method: string, route: { key: string; endpoint: Endpoint | undefined }): string {
+  const shownMethod = KNOWN_METHODS.has(method) ? method : 'OTHER';
+  return `${shownMethod} ${route.endpoint ? escapeControls(route.key) : UNKNOWN_KEY}`;
+}
+
+/** Recordings keep what a file part was, not its content. */
+function recorded(req: ApiRequest): RecordedRequest {
+  return {
+    ...req,
+    files: req.files.map(({ bytes: _bytes, ...file }) => file),
+    at: Date.now(),
+  };
+}
+
+/**
+ * Answers one request under /interface.php/: finds the endpoint and checks the method before any body
+ * is read, reads a POST body within its limits, records it, applies planned failures, checks the token
+ * and runs the endpoint.
+ */
 export async function dispatchApi(
   c: Context,
   { state, hooks, record, log }: DispatchOptions,
@@ -189,9 +208,30 @@ export async function dispatchApi(
     files: [],
     parts: [],
   };
-  const bodyError = await readBody(c, req);
-  if (record) state.requests.push({ ...req, at: Date.now() });
-  log?.(`${req.method} ${req.key}`);
+  const { endpoint } = route;
+  const methodFits = endpoint !== undefined && req.method === endpoint.method;
+  let bodyError: { text: string; tooLarge: boolean } | null = null;
+  let bodyRead = false;
+  if (methodFits && req.method === 'POST') {
+    const incoming = (c.env as Partial<HttpBindings> | undefined)?.incoming;
+    const body = await readMultipart(c.req.raw, incoming, limitsOf(endpoint));
+    if (body.ok) {
+      req.form = body.form;
+      req.files = body.files;
+      req.parts = body.parts;
+      bodyRead = true;
+    } else {
+      bodyError = body;
+    }
+  }
+  // A body left unread (a refused or unknown request) is not waited for: the connection closes after the answer.
+  if (!bodyRead && announcesBody(c.req.raw)) c.header('Connection', 'close');
+  if (record) {
+    state.requests.push(recorded(req));
+    if (state.requests.length > MAX_RECORDINGS)
+      state.requests.splice(0, state.requests.length - MAX_RECORDINGS);
+  }
+  log?.(logLine(req.method, route));
 
   const rule = takeFailure(state, req.key);
   if (rule) {
@@ -200,10 +240,13 @@ export async function dispatchApi(
   }
 
   const fail = (text: string) => c.json(failureEnvelope(req.envelope, text));
-  const { endpoint } = route;
   if (!endpoint) return fail('接口不存在');
-  if (req.method !== endpoint.method) return fail(`请求方式错误，须为 ${endpoint.method}`);
-  if (bodyError) return fail(bodyError);
+  if (!methodFits) return fail(`请求方式错误，须为 ${endpoint.method}`);
+  if (bodyError) {
+    return bodyError.tooLarge
+      ? c.json(failureEnvelope(req.envelope, BODY_TOO_LARGE), 413)
+      : fail(bodyError.text);
+  }
 
   const ctx = { c, state, req, hooks };
   let answer: Envelope | Response;

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { DEFAULT_SEED_FILE, DEFAULT_STATIC_DIR } from './app';
 import { startDevServer } from './serve';
 import { readSeedFile } from './state';
+import { isLoopbackHost } from './testControls';
 
 const USAGE = `用法: npx tsx dev-server/src/main.ts [--port 8080] [--host 127.0.0.1] [--test] [--static dist | --no-static]
                                    [--seed dev-server/seed.json] [--show-sms]
@@ -45,6 +46,8 @@ function parseArgs(argv: string[]): Args {
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
     throw new Error(`端口无效\n${USAGE}`);
+  if (args.test && !isLoopbackHost(args.host))
+    throw new Error(`--test 不能与非本机的 --host ${args.host} 同用：测试接口只对本机开放\n${USAGE}`);
   return args;
 }
 

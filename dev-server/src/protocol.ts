@@ -10,6 +10,27 @@ export interface FilePart {
   filename: string;
   type: string;
   size: number;
+  /** The part's content, for endpoints that look at what a file really is; recordings leave it out. */
+  bytes?: Uint8Array;
+}
+
+export const MB = 1024 * 1024;
+
+/**
+ * What a POST body may hold; checked while the body streams in, before it is buffered whole.
+ * An endpoint may name a larger `filePartBytes`, never more than `requestBytes`.
+ */
+export interface BodyLimits {
+  requestBytes: number;
+  filePartBytes: number;
+  parts: number;
+}
+
+export const BODY_LIMITS: BodyLimits = { requestBytes: 8 * MB, filePartBytes: 2 * MB, parts: 100 };
+
+/** The per-endpoint choices: today only a larger file part. */
+export interface EndpointOptions {
+  filePartBytes?: number;
 }
 
 /** One API request as the server understood it; the recordings hold these. */
@@ -52,9 +73,11 @@ export interface AuthedContext extends EndpointContext {
 
 type Answer = Envelope | Response;
 
+type EndpointBase = { method: 'GET' | 'POST'; limits?: EndpointOptions };
+
 export type Endpoint =
-  | { method: 'GET' | 'POST'; token: false; handle(ctx: EndpointContext): Answer | Promise<Answer> }
-  | { method: 'GET' | 'POST'; token: true; handle(ctx: AuthedContext): Answer | Promise<Answer> };
+  | (EndpointBase & { token: false; handle(ctx: EndpointContext): Answer | Promise<Answer> })
+  | (EndpointBase & { token: true; handle(ctx: AuthedContext): Answer | Promise<Answer> });
 
 /** Endpoint key → endpoint; each API keeps one such table. */
 export type EndpointTable = Record<string, Endpoint>;
@@ -65,10 +88,14 @@ export const get = (handle: (ctx: EndpointContext) => Answer | Promise<Answer>):
   handle,
 });
 
-export const post = (handle: (ctx: EndpointContext) => Answer | Promise<Answer>): Endpoint => ({
+export const post = (
+  handle: (ctx: EndpointContext) => Answer | Promise<Answer>,
+  limits?: EndpointOptions,
+): Endpoint => ({
   method: 'POST',
   token: false,
   handle,
+  limits,
 });
 
 export const getWithToken = (handle: (ctx: AuthedContext) => Answer | Promise<Answer>): Endpoint => ({
@@ -77,11 +104,26 @@ export const getWithToken = (handle: (ctx: AuthedContext) => Answer | Promise<An
   handle,
 });
 
-export const postWithToken = (handle: (ctx: AuthedContext) => Answer | Promise<Answer>): Endpoint => ({
+/** `limits` lets an upload take larger files, e.g. `{ filePartBytes: 5 * MB }`, within the request cap. */
+export const postWithToken = (
+  handle: (ctx: AuthedContext) => Answer | Promise<Answer>,
+  limits?: EndpointOptions,
+): Endpoint => ({
   method: 'POST',
   token: true,
   handle,
+  limits,
 });
+
+/** The limits a POST to this endpoint is read under. */
+export function limitsOf(endpoint: Endpoint): BodyLimits {
+  const wanted = endpoint.limits?.filePartBytes;
+  const filePartBytes =
+    typeof wanted === 'number' && wanted > 0
+      ? Math.min(wanted, BODY_LIMITS.requestBytes)
+      : BODY_LIMITS.filePartBytes;
+  return { ...BODY_LIMITS, filePartBytes };
+}
 
 function lookup(pairs: Pair[], name: string): string | undefined {
   return pairs.find(([n]) => n === name)?.[1];

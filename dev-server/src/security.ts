@@ -13,6 +13,9 @@ export function hashPasswordSync(password: string): string {
   return encode(salt, scryptSync(password, salt, KEY_LENGTH, SCRYPT));
 }
 
+// Made at load, so the first unknown account costs no more than later ones.
+const DUMMY_HASH = hashPasswordSync(randomBytes(16).toString('hex'));
+
 export function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   return new Promise((resolve, reject) => {
@@ -20,6 +23,16 @@ export function hashPassword(password: string): Promise<string> {
       err ? reject(err) : resolve(encode(salt, key)),
     );
   });
+}
+
+/**
+ * Checks a password against an account's hash; without an account it hashes against a dummy hash,
+ * so an unknown account takes as long as a known one and timing does not tell which accounts exist.
+ */
+export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
+  if (stored) return verifyPassword(password, stored);
+  await verifyPassword(password, DUMMY_HASH);
+  return false;
 }
 
 export function verifyPassword(password: string, stored: string): Promise<boolean> {

@@ -5,6 +5,7 @@ import { serve } from '@hono/node-server';
 
 import { type DevServerOptions, createDevServer } from './app';
 import type { DevState } from './state';
+import { isLoopbackHost } from './testControls';
 
 export interface StartOptions extends DevServerOptions {
   /** 0 picks a free port. */
@@ -20,8 +21,12 @@ export interface RunningDevServer {
 }
 
 export async function startDevServer(opts: StartOptions = {}): Promise<RunningDevServer> {
-  const { app, state } = createDevServer(opts);
   const host = opts.host ?? '127.0.0.1';
+  // The test controls can reset and read everything: they never listen beyond this machine.
+  if (opts.testMode && !isLoopbackHost(host)) {
+    throw new Error(`测试模式只能监听本机地址（127.0.0.1、localhost 或 ::1），不能监听 ${host}`);
+  }
+  const { app, state } = createDevServer(opts);
   const server = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: host }) as Server;
   await new Promise<void>((resolve, reject) => {
     server.once('listening', resolve);

@@ -115,6 +115,61 @@ export interface SmsEntry extends CodeEntry {
   type: string;
 }
 
+/**
+ * A map of entries that expire: expired entries are swept as new ones come in, and past `cap` the
+ * oldest entries leave, so no client can make it grow without bound.
+ */
+export class ExpiringMap<V extends { expiresAt: number }> extends Map<string, V> {
+  private writes = 0;
+
+  constructor(
+    readonly cap: number,
+    private readonly clock: () => number = Date.now,
+  ) {
+    super();
+  }
+
+  override set(key: string, value: V): this {
+    // A key set again moves to the young end.
+    super.delete(key);
+    super.set(key, value);
+    this.writes += 1;
+    if (this.size > this.cap || this.writes % SWEEP_EVERY === 0) this.sweep();
+    while (this.size > this.cap) super.delete(this.keys().next().value as string);
+    return this;
+  }
+
+  sweep(now = this.clock()): void {
+    for (const [key, value] of this) if (value.expiresAt <= now) super.delete(key);
+  }
+}
+
+const SWEEP_EVERY = 256;
+
+/** How many entries each in-memory table keeps at most. */
+export const MAP_CAPS = {
+  sessions: 10_000,
+  captchas: 5_000,
+  sms: 5_000,
+  wechatGrants: 1_000,
+  loginFailures: 5_000,
+  smsClients: 5_000,
+} as const;
+
+/** Wrong passwords of one account (or one account name that belongs to nobody) within the window. */
+export interface LoginFailures {
+  /** Times of the wrong passwords still inside the window, oldest first. */
+  at: number[];
+  lockedUntil: number;
+  expiresAt: number;
+}
+
+/** SMS codes one client asked for within the last minute. */
+export interface SmsClient {
+  at: number[];
+  expiresAt: number;
+}
+
 export interface DevState {
   settings: Settings;
   appVersion: Record<string, AppVersionInfo>;
@@ -123,12 +178,18 @@ export interface DevState {
   templates: TemplateRecord[];
   students: StudentRecord[];
   /** Login token → session. */
-  sessions: Map<string, Session>;
+  sessions: ExpiringMap<Session>;
   /** Captcha session id (cookie) → the code of the last picture that session fetched. */
-  captchas: Map<string, CodeEntry>;
+  captchas: ExpiringMap<CodeEntry>;
   lastCaptcha: string | null;
   /** Mobile number → the last SMS code sent to it. */
-  sms: Map<string, SmsEntry>;
+  sms: ExpiringMap<SmsEntry>;
+  /** Mobile number and code type → when the last code of that kind went to that number. */
+  smsSent: ExpiringMap<{ expiresAt: number }>;
+  /** Client address → the SMS codes it asked for in the last minute. */
+  smsClients: ExpiringMap<SmsClient>;
+  /** Account key → its recent wrong passwords and lockout. */
+  loginFailures: ExpiringMap<LoginFailures>;
   /** WeChat access token → the openid it was issued for. */
   wechatGrants: Map<string, string>;
   requests: RecordedRequest[];
@@ -162,15 +223,34 @@ export class Seed {
       children: copy.children,
       templates: copy.templates,
       students: copy.students,
-      sessions: new Map(),
-      captchas: new Map(),
+      sessions: new ExpiringMap(MAP_CAPS.sessions),
+      captchas: new ExpiringMap(MAP_CAPS.captchas),
       lastCaptcha: null,
-      sms: new Map(),
-      wechatGrants: new Map(copy.wechatGrants.map((g) => [g.accessToken, g.openid])),
+      sms: new ExpiringMap(MAP_CAPS.sms),
+      smsSent: new ExpiringMap(MAP_CAPS.sms),
+      smsClients: new ExpiringMap(MAP_CAPS.smsClients),
+      loginFailures: new ExpiringMap(MAP_CAPS.loginFailures),
+      wechatGrants: cappedGrants(copy.wechatGrants),
       requests: [],
       failures: [],
     };
   }
+}
+
+/** WeChat grants never expire; past the cap the oldest one leaves. */
+class GrantMap extends Map<string, string> {
+  override set(key: string, value: string): this {
+    super.delete(key);
+    super.set(key, value);
+    while (this.size > MAP_CAPS.wechatGrants) super.delete(this.keys().next().value as string);
+    return this;
+  }
+}
+
+function cappedGrants(grants: { openid: string; accessToken: string }[]): Map<string, string> {
+  const map = new GrantMap();
+  for (const g of grants) map.set(g.accessToken, g.openid);
+  return map;
 }
 
 /** Puts the seed back into the same state object, so holders of it see the reset. */

@@ -1,13 +1,61 @@
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 import { envelopeOfKey } from './dispatch';
 import { parseFailureRule } from './failures';
 import { randomToken } from './security';
 import { type DevState, type Seed, expireAllTokens, resetState } from './state';
 
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** Whether a host name (without its port) is this machine's own. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.trim().toLowerCase();
+  return LOOPBACK_NAMES.has(name) || /^127(\.\d{1,3}){3}$/.test(name) || name.endsWith('.localhost');
+}
+
+/** The host name of a Host header value, without its port. */
+function hostName(header: string): string {
+  const bracketed = /^(\[[^\]]*\])(?::\d+)?$/.exec(header);
+  if (bracketed) return bracketed[1];
+  return header.replace(/:\d+$/, '');
+}
+
+function originIsLoopback(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The controls answer only this machine: a loopback Host (no other name that resolves here) and, when a
+ * page sends one, a loopback Origin; a POST must say it is JSON, which a form on another site cannot.
+ */
+export const guardControls: MiddlewareHandler = async (c, next) => {
+  // A request made in the process itself has no Host header; its address names the host.
+  const host = c.req.header('host') ?? new URL(c.req.url).host;
+  const origin = c.req.header('origin');
+  if (!isLoopbackHost(hostName(host)) || (origin !== undefined && !originIsLoopback(origin))) {
+    return c.json({ error: 'test controls answer loopback requests only' }, 403);
+  }
+  if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+    const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') return c.json({ error: 'content-type must be application/json' }, 415);
+  }
+  await next();
+};
+
 /** The controls that tests drive the server with; mounted under /__test only in test mode. */
 export function testControls(state: DevState, seed: Seed): Hono {
   const controls = new Hono();
+  controls.use('*', guardControls);
+  controls.use(
+    '*',
+    bodyLimit({ maxSize: 64 * 1024, onError: (c) => c.json({ error: 'body too large' }, 413) }),
+  );
 
   controls.post('/reset', (c) => {
     resetState(state, seed);

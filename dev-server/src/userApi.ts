@@ -4,7 +4,16 @@ import { captchaCode, captchaSvg } from './captcha';
 import { userFail, userOk } from './envelopes';
 import { type EndpointTable, field, get, getWithToken, param, post, postWithToken } from './protocol';
 import { loginData } from './records';
-import { randomCode, randomToken, verifyPassword } from './security';
+import {
+  clearLoginFailures,
+  clientOf,
+  loginKey,
+  loginLocked,
+  noteLoginFailure,
+  noteSmsSent,
+  smsRefusal,
+} from './limits';
+import { checkPassword, randomCode, randomToken } from './security';
 import { findParentByAccount, issueToken } from './state';
 
 export const USER_PREFIX = '/interface.php/user/';
@@ -43,7 +52,14 @@ export const userEndpoints: EndpointTable = {
     if (issued.code.toLowerCase() !== verify.toLowerCase()) return userFail('验证码错误');
 
     const parent = findParentByAccount(state, account);
-    if (!parent || !(await verifyPassword(password, parent.passwordHash))) return userFail('账号或密码错误');
+    const lockKey = loginKey(parent?.id, account);
+    const locked = loginLocked(state, lockKey);
+    if (locked) return userFail(locked);
+    if (!(await checkPassword(password, parent?.passwordHash)) || !parent) {
+      noteLoginFailure(state, lockKey);
+      return userFail('账号或密码错误');
+    }
+    clearLoginFailures(state, lockKey);
     parent.deviceToken = field(req, 'deviceToken');
     return userOk(loginData(state, parent, issueToken(state, parent.id)), '登录成功');
   }),
@@ -58,11 +74,13 @@ export const userEndpoints: EndpointTable = {
   }),
 
   '/interface.php/user/home/getAppVersion': get(({ state, req }) => {
-    const version = state.appVersion[param(req, 'type')];
+    const type = param(req, 'type');
+    // Own keys only: "toString" or "__proto__" must not reach the object's prototype.
+    const version = Object.hasOwn(state.appVersion, type) ? state.appVersion[type] : undefined;
     return version ? userOk(version, '获取成功') : userFail('暂无版本信息');
   }),
 
-  '/interface.php/user/home/sentMessageCaptcha': post(({ state, req, hooks }) => {
+  '/interface.php/user/home/sentMessageCaptcha': post(({ c, state, req, hooks }) => {
     const mobile = field(req, 'mobile');
     const type = field(req, 'type');
     if (!MOBILE.test(mobile)) return userFail('请输入正确的手机号');
@@ -70,6 +88,10 @@ export const userEndpoints: EndpointTable = {
     const registered = state.parents.some((p) => p.mobile === mobile);
     if (type === '0' && registered) return userFail('该手机号已被注册');
     if (type === '1' && !registered) return userFail('该手机号尚未注册');
+    const client = clientOf(c);
+    const tooSoon = smsRefusal(state, client, mobile, type);
+    if (tooSoon) return userFail(tooSoon);
+    noteSmsSent(state, client, mobile, type);
     const code = randomCode('0123456789', 6);
     state.sms.set(mobile, { code, type, expiresAt: Date.now() + state.settings.smsTtlSeconds * 1000 });
     hooks.onSms?.(mobile, code);

@@ -15,7 +15,7 @@ import {
 
 import type { RootStackParamList, RouteName } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
-import { AppContext, type LoginData } from '../core/AppContext';
+import { AppContext, type LoginData, readLoginData } from '../core/AppContext';
 import { FormFields } from '../core/http/FormFields';
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
 import { userPath } from '../core/http/urls';
@@ -27,7 +27,7 @@ import { Colors } from '../ui/Colors';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../ui/ConfirmDialog';
 import { KitImages, LoginImages } from '../assets/ImageAssets';
 import { Metrics } from '../ui/Metrics';
-import { ToastUtil } from '../ui/ToastUtil';
+import { TOAST_FALLBACK, ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import {
   forgetRememberedLogin,
@@ -43,6 +43,8 @@ const CODE_LENGTH = 4;
 const THIRD_LOGIN_DONE = 1001;
 const THIRD_LOGIN_NEEDS_PHONE = 3001;
 const NO_NETWORK_TYPES = ['none', 'unknown', 'NONE', 'UNKNOWN'];
+/** A login answer without the data a login needs. */
+const LOGIN_FAILED = TOAST_FALLBACK;
 
 /** The captcha picture of one moment; every new moment is a new address, so the picture is fetched again. */
 export function captchaAddress(time: string): string {
@@ -140,12 +142,21 @@ export function LoginScreen({ navigation }: Props) {
 
   const canOpen = (route: RouteName) => navigation.getState().routeNames.includes(route);
 
-  const enterMain = (data: LoginData, account: string) => {
-    AnalyticsModule.onProfileSignIn(account);
+  /** Answers false, having changed nothing, when the answer's data is not what a login needs. */
+  const enterMain = (data: unknown, account: () => string): boolean => {
+    const login = readLoginData(data);
+    if (!login) return false;
+    AnalyticsModule.onProfileSignIn(account());
     stopWatchingNetwork.current?.();
     stopWatchingNetwork.current = null;
-    AppContext.getInstance().saveData(data);
+    AppContext.getInstance().saveData(login);
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] }));
+    return true;
+  };
+
+  const refused = (text: unknown) => {
+    if (mounted.current) renewCaptcha();
+    ToastUtil.showToast(text);
   };
 
   const login = () => {
@@ -170,11 +181,11 @@ export function LoginScreen({ navigation }: Props) {
       .append('verify', verify)
       .append('deviceToken', deviceToken.current ?? '');
     UserHttpClient.doPost<LoginData>(ApiConfig.login, form, {
-      onSuccess: (body) => enterMain(body.data, userName),
-      onFail: (body) => {
-        if (mounted.current) renewCaptcha();
-        ToastUtil.showToast(body?.info);
+      // A success without usable login data is a failed login: a new picture, the typed text kept.
+      onSuccess: (body) => {
+        if (!enterMain(body?.data, () => userName)) refused(LOGIN_FAILED);
       },
+      onFail: (body) => refused(body?.info),
       onError: (text) => ToastUtil.showToast(text),
     });
   };
@@ -196,8 +207,10 @@ export function LoginScreen({ navigation }: Props) {
         form,
         {
           onSuccess: (body) => {
-            if (body.code === THIRD_LOGIN_DONE) enterMain(body.data, String(body.data?.username ?? ''));
-            else if (body.code === THIRD_LOGIN_NEEDS_PHONE && canOpen('ThirdLoginVerify'))
+            if (body.code === THIRD_LOGIN_DONE) {
+              if (!enterMain(body.data, () => String(body.data.username ?? '')))
+                ToastUtil.showToast(LOGIN_FAILED);
+            } else if (body.code === THIRD_LOGIN_NEEDS_PHONE && canOpen('ThirdLoginVerify'))
               navigation.navigate('ThirdLoginVerify', { result });
           },
           onFail: (body) => ToastUtil.showToast(body?.message),

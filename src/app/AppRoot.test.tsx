@@ -92,6 +92,21 @@ describe('AppRoot', () => {
     expect(screen.getAllByText('确认')).toHaveLength(1);
   });
 
+  it.each<[string, unknown]>([
+    ['no text', undefined],
+    ['an empty text', ''],
+    ['a record', { info: '登录已过期' }],
+  ])('shows its own text in the login-again dialog when the server sent %s', async (_label, info) => {
+    render(<AppRoot />);
+    await flush();
+    act(() => {
+      AppContext.getInstance().showLoginDialog();
+      DeviceEventEmitter.emit(HTTP_NOTIFY, info);
+    });
+    expect(screen.getByText('登录已失效，请重新登录')).toBeTruthy();
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+
   it('removes the stored token and preType and resets to Login with one tap, keeping the user', async () => {
     LocalStore._getStorage();
     LocalStore._sava('token', 'old-token');

@@ -39,8 +39,9 @@ export class AppRoot extends React.Component<object, State> {
     this.setState({ opacity: Number(event.param) || 0 });
   };
 
-  updateToast = (text: string) => {
-    this.setState({ toastText: text == null ? '' : String(text) });
+  // Only a text is kept: a missing or odd `info` leaves the dialog its own default.
+  updateToast = (text: unknown) => {
+    this.setState({ toastText: typeof text === 'string' ? text : '' });
   };
 
   render() {

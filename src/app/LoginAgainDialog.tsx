@@ -7,6 +7,9 @@ import { ConfirmDialog } from '../ui/ConfirmDialog';
 
 type Props = { content: string };
 
+/** Shown when the server's answer carried no text of its own. */
+export const LOGIN_AGAIN_DEFAULT = '登录已失效，请重新登录';
+
 /** Opened by the HTTP clients on an expired login; its one button is the only way out. */
 export const LoginAgainDialog = forwardRef<DialogHandle, Props>(function LoginAgainDialog({ content }, ref) {
   const backToLogin = () => {
@@ -20,7 +23,7 @@ export const LoginAgainDialog = forwardRef<DialogHandle, Props>(function LoginAg
     <ConfirmDialog
       ref={ref}
       isSingleBtn
-      content={content}
+      content={typeof content === 'string' && content.trim() !== '' ? content : LOGIN_AGAIN_DEFAULT}
       rightPress={backToLogin}
       dismissOnTouchOutside={false}
       dismissOnHardwareBackPress={false}

@@ -8,12 +8,12 @@ import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type LoginData, type Navigation } from '../core/AppContext';
 import { HTTP_NOTIFY } from '../core/events';
 import { UserHttpClient } from '../core/http/UserHttpClient';
-import { LocalStore } from '../core/LocalStore';
+import { LocalStore, StoreKeys } from '../core/LocalStore';
 import { noUnsubscribe } from '../core/native/nativeModule';
 import { readVersionInfo, Upgrade, type UpgradeResult } from '../core/native/upgrade';
 import { hideSplash } from '../core/splash';
 import { BaseScreen } from '../ui/BaseScreen';
-import { ToastUtil } from '../ui/ToastUtil';
+import { TOAST_FALLBACK, ToastUtil } from '../ui/ToastUtil';
 import { preloadStartupScreens } from './lazyScreen';
 import { navigationRef } from './RootNavigator';
 import type { RootStackParamList } from './routes';
@@ -27,6 +27,8 @@ type Props = StackScreenProps<RootStackParamList, 'Publicity'>;
 const MIN_SPLASH_MS = 1000;
 
 export const UPGRADE_CHECK_FAILED = '检查更新失败,请联系管理员';
+/** Shown when a login answer lacks what a login needs. */
+const LOGIN_FAILED = TOAST_FALLBACK;
 
 /**
  * The first route. It draws nothing while the splash screen stays, checks the app version where the
@@ -73,8 +75,16 @@ export class PublicityScreen extends BaseScreen<Props> {
     UserHttpClient.doGet(ApiConfig.getAppVersion, {
       onSuccess: (body) => {
         const info = readVersionInfo(body?.data);
-        if (info) Upgrade.upgrade(info, ApiConfig.baseUrl + ApiConfig.getAppVersion);
-        else this.doHttp();
+        if (!info) {
+          this.doHttp();
+          return;
+        }
+        try {
+          Upgrade.upgrade(info, ApiConfig.baseUrl + ApiConfig.getAppVersion);
+        } catch {
+          // A module that cannot take the answer leaves the start-up to go on as a failed check does.
+          this.doHttp();
+        }
       },
       onFail: () => this.doHttp(),
       onError: () => this.doHttp(),
@@ -82,9 +92,9 @@ export class PublicityScreen extends BaseScreen<Props> {
   }
 
   update_callback = (result: UpgradeResult): void => {
-    if (result.is_error === true) ToastUtil.showToast(UPGRADE_CHECK_FAILED);
+    if (result?.is_error === true) ToastUtil.showToast(UPGRADE_CHECK_FAILED);
     // A needed update is the module's affair: the splash screen stays and nothing more happens here.
-    if (!result.need_update) this.doHttp();
+    if (!result?.need_update) this.doHttp();
   };
 
   splash_hidden = (): void => {
@@ -94,30 +104,56 @@ export class PublicityScreen extends BaseScreen<Props> {
   doHttp(): void {
     if (this.autoLoginStarted) return;
     this.autoLoginStarted = true;
-    UserHttpClient.doGetWithToken<LoginData>(ApiConfig.autoLogin, {
-      onSuccess: (body) => {
-        const data = body?.data;
-        if (data && typeof data === 'object') {
-          AppContext.getInstance().saveData(data);
-          this.login('Main');
-        } else {
-          this.login('Login');
+    // Whatever goes wrong on the way, the start-up ends on the login, never on a blank screen.
+    const guarded =
+      <A extends unknown[]>(step: (...args: A) => void) =>
+      (...args: A) => {
+        try {
+          step(...args);
+        } catch {
+          this.failedLogin();
         }
-      },
-      onFail: (body) => {
-        ToastUtil.showToast(body?.info);
-        this.login('Login');
-      },
-      onError: () => this.login('Login'),
-    });
+      };
+    try {
+      UserHttpClient.doGetWithToken<LoginData>(ApiConfig.autoLogin, {
+        onSuccess: guarded((body) => {
+          if (AppContext.getInstance().saveData(body?.data)) this.login('Main');
+          else this.failedLogin();
+        }),
+        onFail: guarded((body) => {
+          ToastUtil.showToast(body?.info);
+          this.login('Login');
+        }),
+        onError: guarded(() => this.login('Login')),
+      });
+    } catch {
+      this.failedLogin();
+    }
+  }
+
+  /** A login answer the app cannot use: the stored token goes, so the next start does not meet it again. */
+  private failedLogin(): void {
+    try {
+      LocalStore._remove(StoreKeys.token);
+    } catch {
+      // The store not being open leaves nothing stored to remove.
+    }
+    ToastUtil.showToast(LOGIN_FAILED);
+    this.login('Login');
   }
 
   login(route: 'Main' | 'Login'): void {
     if (this.isUnmounted()) return;
     const wait = Math.max(0, MIN_SPLASH_MS - (Date.now() - this.startTimes));
     const reset = () => {
-      this.props.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
-      hideSplash();
+      try {
+        this.props.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+      } catch {
+        if (route !== 'Login')
+          this.props.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+      } finally {
+        hideSplash();
+      }
     };
     clearTimeout(this.resetTimer);
     if (wait > 0) this.resetTimer = setTimeout(reset, wait);

@@ -22,6 +22,41 @@ export type LoginData = {
   pushType?: string | number;
 };
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+/** A field a text or a number may fill; anything else (a record, a list) counts as absent. */
+const scalar = (v: unknown): string | number | undefined =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
+const LOGIN_TEXT_FIELDS = ['username', 'nickname', 'headimg', 'mobile', 'openid'] as const;
+
+/**
+ * The `data` of a login answer when it has the shape a login needs, else null: a record with a
+ * non-empty text `token` and, when `children` is given, a list of child records with an id. Fields
+ * of another kind are dropped, so they read as empty.
+ */
+export function readLoginData(data: unknown): LoginData | null {
+  if (!isRecord(data)) return null;
+  const { token, children } = data;
+  if (typeof token !== 'string' || token.trim() === '') return null;
+  let list: RawChild[] | undefined;
+  if (children !== undefined && children !== null) {
+    if (!Array.isArray(children)) return null;
+    if (!children.every((child) => isRecord(child) && scalar(child.id) !== undefined)) return null;
+    list = children as RawChild[];
+  }
+  const login: LoginData = { token, id: scalar(data.id) ?? '' };
+  for (const name of LOGIN_TEXT_FIELDS) {
+    const value = scalar(data[name]);
+    if (value !== undefined) login[name] = String(value);
+  }
+  const mobileStatus = scalar(data.mobile_status);
+  if (mobileStatus !== undefined) login.mobile_status = mobileStatus;
+  const pushType = scalar(data.pushType);
+  if (pushType !== undefined) login.pushType = pushType;
+  if (list) login.children = list;
+  return login;
+}
+
 export type User = {
   id?: string | number;
   username?: string;
@@ -200,7 +235,13 @@ export class AppContext {
     LocalStore._sava(StoreKeys.templateType + this.getCurrentYMD(), type);
   }
 
-  saveData(data: LoginData): void {
+  /**
+   * Takes a login answer's data; one without the shape a login needs (see `readLoginData`) changes
+   * nothing, stores nothing and answers false, and the caller treats it as a failed login.
+   */
+  saveData(raw: unknown): boolean {
+    const data = readLoginData(raw);
+    if (!data) return false;
     // Another account logging in must not see the previous account's children or students.
     if (!isEmptyText(this.user.id) && String(this.user.id) !== textOf(data.id)) {
       this.children = [];
@@ -223,6 +264,7 @@ export class AppContext {
     this.user.openid = data.openid ?? '';
     this.user.pushType = data.pushType ?? '';
     LocalStore._sava(StoreKeys.token, data.token);
+    return true;
   }
 
   initChildren(list: RawChild[]): void {

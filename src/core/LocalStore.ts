@@ -37,6 +37,8 @@ const secretFields: Record<string, string[] | true> = {
   [StoreKeys.userInfo]: ['passWord'],
 };
 
+const secretsOf = (key: string) => (Object.hasOwn(secretFields, key) ? secretFields[key] : undefined);
+
 class Storage {
   private cache = new Map<string, Entry>();
   /** Bumped by every write and removal, so a disk read that started before one cannot undo it. */
@@ -47,7 +49,7 @@ class Storage {
     if (cached) return cached;
     const seen = this.changes.get(key) ?? 0;
     const raw = await AsyncStorage.getItem(PREFIX + key);
-    const secrets = secretFields[key];
+    const secrets = secretsOf(key);
     let entry: Entry | undefined;
     if (secrets === true) {
       const value = await secretStore.get(key);
@@ -71,7 +73,7 @@ class Storage {
   async write(key: string, entry: Entry): Promise<void> {
     this.changed(key);
     this.remember(key, entry);
-    const secrets = secretFields[key];
+    const secrets = secretsOf(key);
     if (secrets === true) {
       await secretStore.set(key, String(entry.value));
       await AsyncStorage.setItem(PREFIX + key, JSON.stringify({ expires: entry.expires }));
@@ -93,7 +95,7 @@ class Storage {
   async remove(key: string): Promise<void> {
     this.changed(key);
     this.cache.delete(key);
-    const secrets = secretFields[key];
+    const secrets = secretsOf(key);
     if (secrets === true) await secretStore.remove(key);
     else if (secrets) for (const field of secrets) await secretStore.remove(`${key}.${field}`);
     await AsyncStorage.removeItem(PREFIX + key);

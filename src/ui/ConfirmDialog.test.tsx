@@ -54,6 +54,18 @@ describe('ConfirmDialog', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
+  it.each<[string, unknown]>([
+    ['an empty text', ''],
+    ['blanks', ' '],
+    ['a record', { message: '失败' }],
+    ['null', null],
+  ])('shows its default texts in place of %s', (_label, text) => {
+    open({ title: text as never, content: text as never });
+    expect(screen.getByText('温馨提示')).toBeOnTheScreen();
+    expect(screen.getByText('您确定要删除吗?')).toBeOnTheScreen();
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+
   it('closes on the left button when no leftPress is given', () => {
     open();
     fireEvent.press(screen.getByText('取消'));

@@ -1,4 +1,11 @@
-import { forwardRef, useCallback, useImperativeHandle, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  isValidElement,
+  useCallback,
+  useImperativeHandle,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import type { DialogHandle } from '../core/AppContext';
@@ -21,11 +28,26 @@ export type ConfirmDialogProps = ViewProps &
 
 export type ConfirmDialogHandle = DialogHandle;
 
+const DEFAULT_TITLE = '温馨提示';
+const DEFAULT_CONTENT = '您确定要删除吗?';
+
+/**
+ * What a text slot may show: a non-empty text, a number or an element; anything else (nothing, an
+ * empty text, a record a server sent in place of its text) gives the slot's default.
+ */
+function shown(node: ReactNode, fallback: string): ReactNode {
+  if (typeof node === 'string') return node.trim() === '' ? fallback : node;
+  if (typeof node === 'number') return Number.isFinite(node) ? node : fallback;
+  if (isValidElement(node)) return node;
+  if (Array.isArray(node) && node.length > 0) return node;
+  return fallback;
+}
+
 /** A message with one or two buttons; its owner opens and closes it through the ref. */
 export const ConfirmDialog = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>(function ConfirmDialog(
   {
-    title = '温馨提示',
-    content = '您确定要删除吗?',
+    title,
+    content,
     leftBtnText = '取消',
     rightBtnText = '确认',
     leftPress,
@@ -65,8 +87,8 @@ export const ConfirmDialog = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>
       panelStyle={styles.panel}
       {...hostProps}
     >
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.content}>{content}</Text>
+      <Text style={styles.title}>{shown(title, DEFAULT_TITLE)}</Text>
+      <Text style={styles.content}>{shown(content, DEFAULT_CONTENT)}</Text>
       <Divider customStyle={styles.divider} />
       <View style={styles.row}>
         {isSingleBtn ? null : (

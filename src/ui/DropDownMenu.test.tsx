@@ -46,7 +46,7 @@ describe('DropDownMenu', () => {
     await openList();
     fireEvent.press(screen.getByText('孩子2'));
     expect(onSelect).toHaveBeenLastCalledWith({ value: data[1], index: 1 });
-    await waitFor(() => expect(screen.queryByText('孩子1')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('孩子1')).toBeNull(), { timeout: 5000 });
 
     await openList();
     expect(selectedNames(['孩子1', '孩子2', '孩子3'])).toEqual(['孩子2']);

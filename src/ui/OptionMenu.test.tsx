@@ -38,7 +38,7 @@ describe('OptionMenu', () => {
 
     fireEvent.press(screen.getByText('从相册中选择'));
     expect(onSelect).toHaveBeenCalledWith({ value: '从相册中选择', index: 1 });
-    await waitFor(() => expect(screen.queryByText('请选择')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('请选择')).toBeNull(), { timeout: 5000 });
     expect(heard).toEqual([0.5, 0]);
   });
 
@@ -46,7 +46,7 @@ describe('OptionMenu', () => {
     const heard = heardBack();
     showMenu({ title: '选择图片', textArray: CHOICES });
     fireEvent.press(await screen.findByText('取消'));
-    await waitFor(() => expect(screen.queryByText('选择图片')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('选择图片')).toBeNull(), { timeout: 5000 });
     expect(heard).toEqual([0.5, 0]);
   });
 

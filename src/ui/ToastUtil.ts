@@ -27,6 +27,14 @@ export const ToastLooks = {
 
 const TOAST_DURATION = 1000;
 
+/** Shown in place of a server text that is missing, empty or not a text. */
+export const TOAST_FALLBACK = '操作失败，请稍后重试';
+
+/** A text worth showing: a non-empty text as it stands, anything else the fallback. */
+export function shownText(text: unknown, fallback: string): string {
+  return typeof text === 'string' && text.trim() !== '' ? text : fallback;
+}
+
 const listeners = new Set<ToastListener>();
 let lastId = 0;
 
@@ -44,8 +52,9 @@ function publish(kind: ToastKind, text: unknown): void {
 
 /** The one way a screen shows a short message; the on-screen host subscribes and draws it. */
 export class ToastUtil {
+  /** A missing, empty or non-text message (a server's `info` that is absent or a record) shows the fallback. */
   static showToast(text: unknown): void {
-    publish('toast', text);
+    publish('toast', shownText(text, TOAST_FALLBACK));
   }
 
   static showIndexToast(text: unknown): void {

@@ -151,6 +151,12 @@ function errorName(error: unknown): string {
   return String(error);
 }
 
+function notFound(): Error {
+  const error = new Error(TOKEN_KEY);
+  error.name = 'NotFoundError';
+  return error;
+}
+
 /** Loads the stored token, then goes on; without one the request ends at once and nothing is sent. */
 export function withToken(callbacks: HttpCallbacks, goOn: (token: string) => void): void {
   const missing = (error: unknown) => {
@@ -158,7 +164,12 @@ export function withToken(callbacks: HttpCallbacks, goOn: (token: string) => voi
     call(callbacks.onEnd);
   };
   try {
-    LocalStore._load(TOKEN_KEY, (token) => goOn(String(token)), missing);
+    // Only a text is a token: anything else stored under the key counts as none, never as "undefined".
+    LocalStore._load(
+      TOKEN_KEY,
+      (token) => (typeof token === 'string' && token !== '' ? goOn(token) : missing(notFound())),
+      missing,
+    );
   } catch (error) {
     missing(error);
   }

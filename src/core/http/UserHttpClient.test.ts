@@ -163,8 +163,13 @@ describe('the token', () => {
     expect(seen).toEqual(['showProgress']);
   });
 
-  it.each(['GET', 'POST'] as const)('missing, a %s ends at once and sends nothing', async (method) => {
-    storeToken(null);
+  it.each([
+    ['GET', null],
+    ['POST', null],
+    ['GET', 12345],
+    ['POST', ''],
+  ] as const)('missing or not a text, a %s ends at once and sends nothing (%j)', async (method, stored) => {
+    storeToken(stored as never);
     const fetchMock = serve({ body: { error_code: 0 } });
     if (method === 'GET') UserHttpClient.doGetWithToken(ApiConfig.getParentInfo, recorder());
     else UserHttpClient.doPostWithToken(ApiConfig.logout, new FormFields(), recorder());

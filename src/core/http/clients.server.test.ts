@@ -17,6 +17,8 @@ import { UserHttpClient } from './UserHttpClient';
 let server: Awaited<ReturnType<typeof startDevServer>>;
 const config = ApiConfig as { baseUrl: string; parentBaseUrl: string };
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+
 beforeAll(async () => {
   server = await startDevServer({ testMode: true, port: 0, staticDir: false });
   config.baseUrl = server.url;
@@ -25,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  await fetch(`${server.url}/__test/reset`, { method: 'POST', headers: JSON_TYPE });
   resetLocalStoreForTests();
   await AsyncStorage.clear();
   LocalStore._getStorage();
@@ -94,7 +96,7 @@ describe('the clients against the local server', () => {
 
   it('answers an expired token with the login-again route and only onEnd', async () => {
     logIn();
-    await fetch(`${server.url}/__test/expire`, { method: 'POST' });
+    await fetch(`${server.url}/__test/expire`, { method: 'POST', headers: JSON_TYPE });
     const texts: string[] = [];
     const sub = DeviceEventEmitter.addListener(HTTP_NOTIFY, (t: string) => texts.push(t));
     const outcome = await call((cb) => ParentHttpClient.doGetWithToken(ApiConfig.getRedPointNum, cb));
