@@ -209,7 +209,9 @@ export function freshFamilyState(
     const [hours, minutes] = s.time.split(':').map(Number);
     let createAt = startOfDaySeconds(day) + hours * 3600 + minutes * 60;
     // An entry resolved to today never carries a time still to come.
-    if (createAt > nowSeconds) createAt = nowSeconds - 60 * (seed.scores.length - index);
+    if (createAt > nowSeconds) {
+      createAt = Math.max(startOfDaySeconds(day), nowSeconds - 60 * (seed.scores.length - index));
+    }
     const template = templates.find((t) => t.id === s.teamplate_id);
     state.scores.push({
       id: state.nextScoreId++,
