@@ -2,6 +2,7 @@ import { getCookie, setCookie } from 'hono/cookie';
 
 import { captchaCode, captchaSvg } from './captcha';
 import { userFail, userOk } from './envelopes';
+import { familyEndpoints } from './familyApi';
 import { type EndpointTable, field, get, getWithToken, param, post, postWithToken } from './protocol';
 import { loginData } from './records';
 import { randomCode, randomToken, verifyPassword } from './security';
@@ -75,4 +76,6 @@ export const userEndpoints: EndpointTable = {
     hooks.onSms?.(mobile, code);
     return userOk(null, '验证码已发送');
   }),
+
+  ...familyEndpoints,
 };
