@@ -22,7 +22,7 @@ const template = (token: string, child: number | string, type: number | string) 
   get(`${TEMPLATE}/child_id/${child}/type/${type}`, token);
 
 /** The template's content with every item marked by `mark(item index over all phases)`. */
-function marked(content: any, mark: (i: number) => string) {
+function marked(content: any, mark: (i: number) => string): any {
   let i = 0;
   const markList = (list: any[]) => list.map((item) => ({ ...item, status: mark(i++) }));
   return Array.isArray(content)

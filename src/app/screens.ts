@@ -14,6 +14,9 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Main: lazyScreen(() => import('./MainScreen'), 'MainScreen'),
   Login: lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen'),
   NetInfo: lazyScreen(() => import('../account/NetInfoScreen'), 'NetInfoScreen'),
+  // family
+  DailyInput: lazyScreen(() => import('../family/DailyInputScreen'), 'DailyInputScreen'),
+  TemporaryEntry: lazyScreen(() => import('../family/TemporaryEntryScreen'), 'TemporaryEntryScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */
