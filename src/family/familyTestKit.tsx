@@ -1,10 +1,12 @@
 /* Test doubles for the family screens: the requests that go out, the alerts and toasts a parent sees. */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { AppContext, type RawChild } from '../core/AppContext';
 import type { HttpCallbacks } from '../core/http/HttpCore';
+import type { DatePickerProps } from '../ui/DatePicker';
 import type { PlatformAlertButton } from '../ui/PlatformAlert';
 import { ToastUtil } from '../ui/ToastUtil';
 
@@ -92,3 +94,21 @@ export function lastTo(path: string): SentRequest {
   if (!found) throw new Error(`no request to ${path}; sent: ${sent.map((r) => r.path).join(', ')}`);
   return found;
 }
+
+/** The day the fake picker hands back on its confirm button. */
+export const pickerDay = { value: new Date() };
+
+/** A day picker a test can drive: while open it offers "picker-confirm" and "picker-cancel". */
+export const datePickerMock = {
+  DatePicker: ({ isVisible, onConfirm, onCancel }: DatePickerProps) =>
+    isVisible ? (
+      <>
+        <Pressable accessibilityRole="button" onPress={() => onConfirm(pickerDay.value)}>
+          <Text>picker-confirm</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onCancel}>
+          <Text>picker-cancel</Text>
+        </Pressable>
+      </>
+    ) : null,
+};
