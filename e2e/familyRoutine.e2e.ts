@@ -151,6 +151,19 @@ describe('the temporary sheets', () => {
     await shown(page.getByText('请输入事项内容'));
     expect(await requestsTo(CUSTOM)).toEqual([]);
 
+    // The first sheet counts for yesterday, picked in the browser's own date field.
+    const yesterday = await page.evaluate(() => {
+      const day = new Date();
+      day.setDate(day.getDate() - 1);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    });
+    await page.getByLabel('第1单日期').click();
+    await shown(page.getByText('日期选择'));
+    await page.getByLabel('日期选择').fill(yesterday);
+    await page.getByText('确定', { exact: true }).click();
+    await shown(page.getByText(yesterday));
+
     const items = page.getByPlaceholder('输入自定义事项内容');
     const scores = page.getByPlaceholder('输入奖扣分值');
     await items.nth(0).fill('帮忙洗碗');
