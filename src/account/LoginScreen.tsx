@@ -13,6 +13,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { canOpenRoute } from '../app/openRoute';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type LoginData } from '../core/AppContext';
@@ -138,7 +139,7 @@ export function LoginScreen({ navigation }: Props) {
     set(text);
   };
 
-  const canOpen = (route: RouteName) => navigation.getState().routeNames.includes(route);
+  const canOpen = (route: RouteName) => canOpenRoute(navigation, route);
 
   const enterMain = (data: LoginData, account: string) => {
     AnalyticsModule.onProfileSignIn(account);

@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -24,6 +23,7 @@ import { Metrics } from '../ui/Metrics';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { ReleaseButtonIcon, TabIcon } from './MainIcons';
+import { openRoute } from './openRoute';
 import { ReleasePop, type ReleaseEntry, type ReleaseRoute } from './ReleasePop';
 import type { RootStackParamList } from './routes';
 
@@ -94,11 +94,9 @@ export function MainScreen(props: Props) {
   const unbindDialog = useRef<ConfirmDialogHandle>(null);
   const mounted = useRef(false);
 
-  const openRoute = useCallback(
+  const openRelease = useCallback(
     (route: ReleaseRoute) => {
-      // Routes of later parts of the app are opened once they are registered.
-      if (navigation.getState().routeNames.includes(route))
-        navigation.dispatch(CommonActions.navigate({ name: route }));
+      openRoute(navigation, route);
     },
     [navigation],
   );
@@ -162,11 +160,11 @@ export function MainScreen(props: Props) {
   const closeRelease = useCallback(() => setReleaseVisible(false), []);
   const pickRelease = (entry: ReleaseEntry) => {
     setReleaseVisible(false);
-    openRoute(entry.navigatePage);
+    openRelease(entry.navigatePage);
   };
   const pressRelease = () => {
     if (AppContext.getInstance().currentChild) setReleaseVisible(true);
-    else openRoute('AddTicket');
+    else openRelease('AddTicket');
   };
 
   const renderTab = (tab: Tab) => {
