@@ -2,7 +2,9 @@ import { AppRegistry } from 'react-native';
 
 import './entry.native';
 
-// A build for the browser tests carries their opener; any other build leaves it out whole.
+// A build for the browser tests carries their opener; any other build leaves it out whole (a
+// plain require, so that no chunk of it is written either).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('./testHooks').installTestHooks(window);
 
 // On the web the registered root is also started by hand, under the same name.

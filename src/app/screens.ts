@@ -11,8 +11,8 @@ import type { RouteName } from './routes';
  */
 export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Publicity: PublicityScreen,
-  Main: lazyScreen(() => import('./MainScreen'), 'MainScreen'),
-  Login: lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen'),
+  Main: lazyScreen(() => import('./MainScreen'), 'MainScreen', { atStartup: true }),
+  Login: lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen', { atStartup: true }),
   NetInfo: lazyScreen(() => import('../account/NetInfoScreen'), 'NetInfoScreen'),
 };
 
