@@ -57,10 +57,11 @@ export class DesireScreen extends BaseScreen<Props, State> {
   constructor(props: Props) {
     super(props);
     const params = props.route.params;
-    const data = params?.data as Record<string, unknown> | undefined;
+    const data = (params?.data ?? {}) as Record<string, unknown>;
+    const opened = params?.data !== undefined;
     const context = AppContext.getInstance();
-    this.wish_id = CommonUtils.isNull(data?.id) ? undefined : (data.id as string | number);
-    this.child_id = data ? (data.child_id as string | number | undefined) : context.currentChild?.id;
+    this.wish_id = CommonUtils.isNull(data.id) ? undefined : (data.id as string | number);
+    this.child_id = opened ? (data.child_id as string | number | undefined) : context.currentChild?.id;
     this.backRefresh = typeof params?.backRefresh === 'function' ? params.backRefresh : undefined;
     const editing = this.wish_id !== undefined;
     const selectChild = CommonUtils.isNull(this.child_id)
@@ -68,12 +69,12 @@ export class DesireScreen extends BaseScreen<Props, State> {
       : context.childrenMap[String(this.child_id)];
     this.startIndex = selectChild ? Number(context.indexOf(selectChild, context.children)) : -1;
     const startTime =
-      editing && !CommonUtils.isNull(data?.start_time) ? (data.start_time as string | number) : '';
-    const endTime = editing && !CommonUtils.isNull(data?.end_time) ? (data.end_time as string | number) : '';
+      editing && !CommonUtils.isNull(data.start_time) ? (data.start_time as string | number) : '';
+    const endTime = editing && !CommonUtils.isNull(data.end_time) ? (data.end_time as string | number) : '';
     this.state = {
       ...this.state,
-      content: editing && !CommonUtils.isNull(data?.content) ? String(data.content) : '',
-      score: editing && !CommonUtils.isNull(data?.score) ? String(data.score) : '',
+      content: editing && !CommonUtils.isNull(data.content) ? String(data.content) : '',
+      score: editing && !CommonUtils.isNull(data.score) ? String(data.score) : '',
       startTime,
       endTime,
       startTimeText: dayOf(startTime) || START_PLACEHOLDER,
