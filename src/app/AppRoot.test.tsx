@@ -152,7 +152,7 @@ describe('Chinese day names', () => {
     // 2026-12-27 00:30 at UTC+8 is a Sunday.
     expect(TimeUtil.getWeekWithChina(1798302600)).toBe('星期天');
     const zh = LocaleConfig.locales[LocaleConfig.defaultLocale];
-    expect(zh.dayNamesShort[0]).toBe('日');
-    expect(zh.dayNames[0]).toBe('星期日');
+    expect(zh.dayNamesShort?.[0]).toBe('日');
+    expect(zh.dayNames?.[0]).toBe('星期日');
   });
 });

@@ -22,6 +22,7 @@ import { EmptyPage } from '../ui/EmptyPage';
 import { Metrics } from '../ui/Metrics';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
+import { lazyScreen } from './lazyScreen';
 import { ReleaseButtonIcon, TabIcon } from './MainIcons';
 import { openRoute } from './openRoute';
 import { ReleasePop, type ReleaseEntry, type ReleaseRoute } from './ReleasePop';
@@ -73,7 +74,8 @@ function PendingPage(_props: MainTabPageProps) {
 /** The page of each tab; a tab whose page is not built yet shows the empty page. */
 const TAB_PAGES: Record<TabKey, ComponentType<MainTabPageProps>> = {
   course: PendingPage,
-  group: PendingPage,
+  // Its charts and tab view load with the tab, on its first visit.
+  group: lazyScreen(() => import('../family/GroupTab'), 'GroupTab') as ComponentType<MainTabPageProps>,
   message: PendingPage,
   mine: MineTab,
 };

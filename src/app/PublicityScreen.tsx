@@ -1,8 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { DeviceEventEmitter, type EmitterSubscription } from 'react-native';
+import { DeviceEventEmitter, Image, StyleSheet, View, type EmitterSubscription } from 'react-native';
 
+import { KitImages, LoginImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type LoginData, type Navigation } from '../core/AppContext';
 import { HTTP_NOTIFY } from '../core/events';
@@ -13,8 +14,12 @@ import { readVersionInfo, Upgrade, type UpgradeResult } from '../core/native/upg
 import { hideSplash } from '../core/splash';
 import { BaseScreen } from '../ui/BaseScreen';
 import { ToastUtil } from '../ui/ToastUtil';
+import { preloadStartupScreens } from './lazyScreen';
 import { navigationRef } from './RootNavigator';
 import type { RootStackParamList } from './routes';
+
+// Fetched while the splash screen stays, so the login draws them at once.
+const LOGIN_PICTURES = [...new Set([...Object.values(LoginImages), KitImages.logoH, KitImages.inputClose])];
 
 type Props = StackScreenProps<RootStackParamList, 'Publicity'>;
 
@@ -39,11 +44,16 @@ export class PublicityScreen extends BaseScreen<Props> {
   constructor(props: Props) {
     super(props);
     this.startTimes = Date.now();
+    // Start-up figures read this mark: the hold counts from here.
+    globalThis.performance?.mark?.('publicity');
     LocalStore._getStorage();
     AppContext.getInstance().setNavigation(navigationRef as unknown as Navigation);
   }
 
   componentDidMount(): void {
+    // The hold is spent fetching what comes after it: the login and Main screens, and (drawn
+    // below at no size) the login's pictures.
+    void preloadStartupScreens();
     if (Upgrade.isAvailable) this.removeUpgradeListener = Upgrade.addResultListener(this.update_callback);
     this.httpNotify = DeviceEventEmitter.addListener(HTTP_NOTIFY, this.splash_hidden);
     if (Upgrade.isAvailable) this.checkVersion();
@@ -115,6 +125,14 @@ export class PublicityScreen extends BaseScreen<Props> {
   }
 
   render(): ReactNode {
-    return null;
+    return (
+      <View style={styles.unseen} pointerEvents="none" aria-hidden>
+        {LOGIN_PICTURES.map((picture) => (
+          <Image key={picture} source={picture} style={styles.unseen} />
+        ))}
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({ unseen: { position: 'absolute', width: 0, height: 0, opacity: 0 } });

@@ -3,9 +3,6 @@ import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './AppRoot';
-import { setCalendarLocale } from './calendarLocale';
-
-setCalendarLocale();
 
 // The running app writes no log: nothing a request carries may end up in a device log.
 const silent = () => undefined;

@@ -2,8 +2,8 @@ import { AppRegistry } from 'react-native';
 
 import './entry.native';
 
-// A build for the browser tests carries their opener; any other build leaves it out whole.
-// A require, not an import: an import would be kept in every build.
+// A build for the browser tests carries their opener; any other build leaves it out whole (a
+// plain require, so that no chunk of it is written either).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('./testHooks').installTestHooks(window);
 

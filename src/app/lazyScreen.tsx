@@ -11,13 +11,26 @@ export type LazyScreen = ComponentType<AnyProps> & {
   readonly loaded: ComponentType<AnyProps> | null;
 };
 
+// The screens that start-up resets to; the start-up screen fetches them during its hold.
+const startupScreens: LazyScreen[] = [];
+
+/** Fetches the screens that start-up leads to; failures are left to their first use. */
+export function preloadStartupScreens(): Promise<void> {
+  return Promise.all(startupScreens.map((screen) => screen.preload())).then(() => undefined);
+}
+
 /**
  * Registers a screen by a loader of its module and the name it is exported under:
  * `lazyScreen(() => import('../account/RegisterScreen'), 'RegisterScreen')`.
  * A screen whose module is already there renders at once; one that is not draws nothing until
  * the module has arrived. A failed fetch is tried again at the next mount or preload.
+ * `atStartup` marks the screens that start-up leads to, fetched while the start-up screen waits.
  */
-export function lazyScreen(load: () => Promise<Module>, exportName: string): LazyScreen {
+export function lazyScreen(
+  load: () => Promise<Module>,
+  exportName: string,
+  options: { atStartup?: boolean } = {},
+): LazyScreen {
   let loaded: ComponentType<AnyProps> | null = null;
   let pending: Promise<ComponentType<AnyProps> | null> | null = null;
 
@@ -56,12 +69,14 @@ export function lazyScreen(load: () => Promise<Module>, exportName: string): Laz
   }
   LazyEntry.displayName = `Lazy(${exportName})`;
 
-  return Object.assign(LazyEntry, {
+  const screen = Object.assign(LazyEntry, {
     preload,
     get loaded() {
       return loaded;
     },
   }) as LazyScreen;
+  if (options.atStartup) startupScreens.push(screen);
+  return screen;
 }
 
 export function isLazyScreen(screen: unknown): screen is LazyScreen {

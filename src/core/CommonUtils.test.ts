@@ -1,4 +1,5 @@
 import { CommonUtils } from './CommonUtils';
+import { PinyinConverter } from './PinyinConverter';
 import { ImageAssets, SystemImages } from '../assets/ImageAssets';
 
 describe('CommonUtils empty checks', () => {
@@ -147,6 +148,8 @@ describe('CommonUtils pictures', () => {
 });
 
 describe('CommonUtils.getSearchList', () => {
+  beforeAll(() => PinyinConverter.load());
+
   const teachers = [
     { id: 1, name: '王丽' },
     { id: 2, name: '李明(数学)' },

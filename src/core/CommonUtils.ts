@@ -105,7 +105,8 @@ export class CommonUtils {
 
   /**
    * The items whose field holds the keyword: as plain text when the keyword is Chinese,
-   * else as pinyin in any letter case. No character of the keyword is special.
+   * else as pinyin in any letter case. No character of the keyword is special. A pinyin search
+   * needs `PinyinConverter.load()` to have finished; `searchList` waits for it.
    */
   static getSearchList<T extends object, K extends keyof T>(
     keyword: unknown,
@@ -125,5 +126,16 @@ export class CommonUtils {
       const value = item[field];
       return !CommonUtils.isNull(value) && PinyinConverter.getSpell(value).toUpperCase().includes(spelled);
     });
+  }
+
+  /** `getSearchList` once the pinyin readings are there; a search typed before that waits for them. */
+  static async searchList<T extends object, K extends keyof T>(
+    keyword: unknown,
+    list: readonly T[],
+    field: K,
+  ): Promise<T[]> {
+    if (!CommonUtils.isNull(keyword) && !PinyinConverter.isChina(String(keyword)))
+      await PinyinConverter.load();
+    return CommonUtils.getSearchList(keyword, list, field);
   }
 }

@@ -1,5 +1,7 @@
 import { PinyinConverter, type PinyinPiece } from './PinyinConverter';
 
+beforeAll(() => PinyinConverter.load());
+
 describe('PinyinConverter.isChina', () => {
   it.each([
     ['abc王def', true],

@@ -1,4 +1,6 @@
-import { pinyin } from 'pinyin-pro';
+import type { pinyin as PinyinFunction } from 'pinyin-pro';
+
+import { importPinyinLibrary } from './pinyinLibrary';
 
 /** Picks the reading of a character that has several; a list is joined, a text taken as it is. */
 export type ReadingChooser = (char: string, readings: string[]) => string | readonly string[];
@@ -10,6 +12,15 @@ const CHINESE = /[\u4e00-\u9fa5\ufe30-\uffa0]/;
 const SYLLABLE = /^[a-z]+$/;
 const FIRST_CHARACTER = 0x4e00;
 const LAST_CHARACTER = 0x9fa5;
+
+// The library is its own chunk: it is fetched by the first screen that searches, not at start-up.
+let library: typeof PinyinFunction | null = null;
+let loading: Promise<void> | null = null;
+
+function loadedLibrary(): typeof PinyinFunction {
+  if (!library) throw new Error('PinyinConverter.load() has not finished');
+  return library;
+}
 
 // Filled one character at a time as texts are spelled, so start-up reads no table.
 const readingsByChar = new Map<string, readonly string[]>();
@@ -24,7 +35,7 @@ function readingsOf(char: string): readonly string[] {
   let readings: string[] = [];
   // ASCII and halves of surrogate pairs have no reading.
   if (code >= 0x80 && (code < 0xd800 || code > 0xdfff)) {
-    const found = pinyin(char, { toneType: 'none', multiple: true, type: 'array', v: true });
+    const found = loadedLibrary()(char, { toneType: 'none', multiple: true, type: 'array', v: true });
     if (!(found.length === 1 && found[0] === char)) {
       // The library keeps "ê" (欸) even without tones; everything else it answers is plain letters.
       const syllables = found.map((s) => s.replace(/ê/g, 'e').toLowerCase());
@@ -46,6 +57,33 @@ function buildCharsBySyllable(): Map<string, string> {
 
 /** Chinese text written in toneless pinyin. */
 export class PinyinConverter {
+  /**
+   * Fetches the readings; every spelling call needs it to have finished. Screens that search
+   * start it when they open, and a search typed sooner waits for it (`CommonUtils.searchList`).
+   */
+  static load(): Promise<void> {
+    if (library) return Promise.resolve();
+    loading ??= importPinyinLibrary().then(
+      (module) => {
+        library = module.pinyin;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  }
+
+  static isLoaded(): boolean {
+    return library !== null;
+  }
+
+  /** The library's own `pinyin`, for screens that need its other modes (first letters). */
+  static library(): typeof PinyinFunction {
+    return loadedLibrary();
+  }
+
   static isChina(text: unknown): boolean {
     return text != null && CHINESE.test(String(text));
   }
