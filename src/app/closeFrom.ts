@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 type StackNavigation = {
   getState(): { key: string; routes: readonly { key: string }[] } | undefined;
-  dispatch(action: ReturnType<typeof StackActions.pop>): void;
+  dispatch(action: { type: string; payload?: object; target?: string }): void;
 };
 
 /**
