@@ -1,11 +1,13 @@
 import { parentNoData, parentOk } from './envelopes';
 import { type EndpointTable, getWithToken } from './protocol';
 import { studentView } from './records';
+import { schoolScoreMethods } from './schoolScoresApi';
 
 export const PARENT_PREFIX = '/interface.php/zuv/parent/';
 
 /** The second API: method name → endpoint. GET parameters arrive as query pairs. */
 export const parentMethods: EndpointTable = {
+  ...schoolScoreMethods,
   getRedPointNum: getWithToken(({ parent }) => parentOk({ ...parent.redPoints }, '获取成功')),
 
   getChildren: getWithToken(({ state, parent }) => {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { FailureRule } from './failures';
 import type { RecordedRequest } from './protocol';
+import { freshSchoolScores, type SchoolScoresState } from './schoolScoresApi';
 import { hashPasswordSync, randomToken } from './security';
 
 export interface FixedItem {
@@ -133,6 +134,7 @@ export interface DevState {
   wechatGrants: Map<string, string>;
   requests: RecordedRequest[];
   failures: FailureRule[];
+  schoolScores: SchoolScoresState;
 }
 
 export function readSeedFile(file: string): SeedFile {
@@ -169,6 +171,7 @@ export class Seed {
       wechatGrants: new Map(copy.wechatGrants.map((g) => [g.accessToken, g.openid])),
       requests: [],
       failures: [],
+      schoolScores: freshSchoolScores(),
     };
   }
 }
