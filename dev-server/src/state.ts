@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { FailureRule } from './failures';
 import type { RecordedRequest } from './protocol';
 import { freshSchoolClasses, type SchoolClassState } from './schoolClassApi';
+import { freshSchoolScores, type SchoolScoresState } from './schoolScoresApi';
 import { hashPasswordSync, randomToken } from './security';
 
 export interface FixedItem {
@@ -135,6 +136,7 @@ export interface DevState {
   requests: RecordedRequest[];
   failures: FailureRule[];
   schoolClasses: SchoolClassState;
+  schoolScores: SchoolScoresState;
 }
 
 export function readSeedFile(file: string): SeedFile {
@@ -172,6 +174,7 @@ export class Seed {
       requests: [],
       failures: [],
       schoolClasses: freshSchoolClasses(),
+      schoolScores: freshSchoolScores(),
     };
   }
 }
