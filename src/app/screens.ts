@@ -14,6 +14,12 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Main: lazyScreen(() => import('./MainScreen'), 'MainScreen'),
   Login: lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen'),
   NetInfo: lazyScreen(() => import('../account/NetInfoScreen'), 'NetInfoScreen'),
+  // school: binding and messages
+  JoinClass: lazyScreen(() => import('../school/JoinClassScreen'), 'JoinClassScreen'),
+  ChooseChild: lazyScreen(() => import('../school/ChooseChildScreen'), 'ChooseChildScreen'),
+  PerfectInfo: lazyScreen(() => import('../school/PerfectInfoScreen'), 'PerfectInfoScreen'),
+  MessageTask: lazyScreen(() => import('../school/MessageTaskScreen'), 'MessageTaskScreen'),
+  MessageClass: lazyScreen(() => import('../school/MessageClassScreen'), 'MessageClassScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */
