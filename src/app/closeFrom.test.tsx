@@ -9,10 +9,12 @@ type List = { A: undefined; B: undefined; C: { from: string }; D: { from: string
 const Stack = createStackNavigator<List>();
 
 const keys = new Map<string, string>();
+const navigations = new Map<string, StackScreenProps<List>['navigation']>();
 function Page({ navigation, route }: StackScreenProps<List>) {
   const next: Partial<Record<keyof List, keyof List>> = { A: 'B', B: 'C', C: 'D' };
   const target = next[route.name];
   keys.set(route.name, route.key);
+  navigations.set(route.name, navigation);
   return (
     <>
       <Text>{`页面${route.name}`}</Text>
@@ -21,7 +23,7 @@ function Page({ navigation, route }: StackScreenProps<List>) {
           <Text>下一页</Text>
         </Pressable>
       ) : null}
-      <Pressable onPress={() => closeFrom(navigation, keys.get('B') ?? '')}>
+      <Pressable onPress={() => closeFrom(navigations.get('B') ?? navigation, keys.get('B') ?? '')}>
         <Text>关闭</Text>
       </Pressable>
     </>

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 type StackNavigation = {
   getState(): { key: string; routes: readonly { key: string }[] } | undefined;
-  dispatch(action: { type: string; payload?: object; target?: string }): void;
+  dispatch(action: { type: string; payload?: object; source?: string; target?: string }): void;
 };
 
 /**
@@ -15,5 +15,7 @@ export function closeFrom(navigation: StackNavigation, routeKey: string): void {
   if (!state) return;
   const at = state.routes.findIndex((route) => route.key === routeKey);
   if (at <= 0) return;
-  navigation.dispatch({ ...StackActions.pop(state.routes.length - at), target: state.key });
+  // Counted from the top screen: a screen's navigation would otherwise count from its own screen.
+  const top = state.routes[state.routes.length - 1];
+  navigation.dispatch({ ...StackActions.pop(state.routes.length - at), source: top.key, target: state.key });
 }
