@@ -12,7 +12,7 @@ import { JoinClassScreen } from './JoinClassScreen';
 import { checkInfo, PerfectInfoScreen } from './PerfectInfoScreen';
 import { answer, lastTo, sent, sentTo, settle, watchToasts } from './schoolTestKit';
 
-jest.mock('../core/http/ParentHttpClient', () => require('./schoolTestKit').parentClientMock);
+jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./schoolTestKit').parentClientMock);
 
 const Stack = createStackNavigator<RootStackParamList>();
 const CLASS = { id: 301, name: '三年级（2）班' };

@@ -13,7 +13,7 @@ export type SentRequest = {
 
 export const sent: SentRequest[] = [];
 
-/** Use as `jest.mock('../core/http/ParentHttpClient', () => require('./schoolTestKit').parentClientMock)`. */
+/** Use as `jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./schoolTestKit').parentClientMock)`. */
 export const parentClientMock = {
   ParentHttpClient: {
     doGetWithToken: (path: string, callbacks: HttpCallbacks) =>
