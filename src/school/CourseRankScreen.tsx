@@ -140,6 +140,8 @@ export function CourseRankScreen({ navigation, route }: Props) {
         showFoot={paged.showFoot}
         onEndReach={() => paged.endReached(view.error)}
         loadAgain={paged.loadAgain}
+        onLayout={paged.onLayout}
+        onContentSizeChange={paged.onContentSizeChange}
       />
     );
   }

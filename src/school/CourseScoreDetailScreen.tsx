@@ -69,6 +69,8 @@ export function CourseScoreDetailScreen({ navigation, route }: Props) {
           showFoot={paged.showFoot}
           onEndReach={() => paged.endReached()}
           loadAgain={paged.loadAgain}
+          onLayout={paged.onLayout}
+          onContentSizeChange={paged.onContentSizeChange}
         />
       ) : (
         <View style={styles.centre}>

@@ -144,6 +144,8 @@ export function CourseStudentInfoScreen({ navigation, route }: Props) {
         showFoot={paged.showFoot}
         onEndReach={() => paged.endReached()}
         loadAgain={paged.loadAgain}
+        onLayout={paged.onLayout}
+        onContentSizeChange={paged.onContentSizeChange}
       />
     </View>
   );

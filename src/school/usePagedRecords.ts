@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 import type { ParentApiResponse, ParentCallbacks } from '../core/http/ParentHttpClient';
 import { EmptyHolder } from '../ui/list/EmptyHolder';
@@ -42,6 +43,9 @@ export type PagedRecords = {
   loadAgain: () => void;
   /** Whether a request of the current load is awaited. */
   isLoading: () => boolean;
+  /** For the list: they let a page shorter than the view ask for the next one. */
+  onLayout: (event: LayoutChangeEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
 };
 
 const listOf = <T>(data: PageData<T> | null | undefined): T[] =>
@@ -165,6 +169,25 @@ export class PagedRecordsController<T> {
   };
   /** Whether a request is awaited. */
   isLoading = (): boolean => this.pending > 0;
+
+  private viewHeight = 0;
+  private contentHeight = 0;
+
+  /** A page too short to scroll never reaches its end, so a list shorter than its view asks on by itself. */
+  private fillView(): void {
+    if (this.viewHeight > 0 && this.contentHeight > 0 && this.contentHeight < this.viewHeight)
+      this.endReached();
+  }
+
+  onLayout = (event: LayoutChangeEvent): void => {
+    this.viewHeight = event.nativeEvent.layout.height;
+    this.fillView();
+  };
+
+  onContentSizeChange = (_width: number, height: number): void => {
+    this.contentHeight = height;
+    this.fillView();
+  };
 }
 
 /** One `PagedRecordsController` for the life of the screen, and its footer, pull state and row version. */
@@ -183,5 +206,7 @@ export function usePagedRecords<T>(options: PagedRecordsOptions<T>): PagedRecord
     endReached: controller.endReached,
     loadAgain: controller.loadAgain,
     isLoading: controller.isLoading,
+    onLayout: controller.onLayout,
+    onContentSizeChange: controller.onContentSizeChange,
   };
 }
