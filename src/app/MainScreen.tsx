@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { MineTab } from '../account/MineTab';
+import { CourseTab } from '../school/CourseTab';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import {
@@ -56,7 +57,7 @@ function PendingPage(_props: MainTabPageProps) {
 
 /** The page of each tab; a tab whose page is not built yet shows the empty page. */
 const TAB_PAGES: Record<TabKey, ComponentType<MainTabPageProps>> = {
-  course: PendingPage,
+  course: CourseTab,
   group: PendingPage,
   message: MessageTab,
   mine: MineTab,

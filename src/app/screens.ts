@@ -14,6 +14,11 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Main: lazyScreen(() => import('./MainScreen'), 'MainScreen'),
   Login: lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen'),
   NetInfo: lazyScreen(() => import('../account/NetInfoScreen'), 'NetInfoScreen'),
+  // school
+  CourseScoreDetail: lazyScreen(() => import('../school/CourseScoreDetailScreen'), 'CourseScoreDetailScreen'),
+  CourseRank: lazyScreen(() => import('../school/CourseRankScreen'), 'CourseRankScreen'),
+  CourseStudentInfo: lazyScreen(() => import('../school/CourseStudentInfoScreen'), 'CourseStudentInfoScreen'),
+  QZDate: lazyScreen(() => import('../school/QZDateScreen'), 'QZDateScreen'),
   // school: binding and messages
   JoinClass: lazyScreen(() => import('../school/JoinClassScreen'), 'JoinClassScreen'),
   ChooseChild: lazyScreen(() => import('../school/ChooseChildScreen'), 'ChooseChildScreen'),

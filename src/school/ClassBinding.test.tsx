@@ -10,9 +10,9 @@ import { AppContext } from '../core/AppContext';
 import { ChooseChildScreen, matchPupils, type PupilEntry } from './ChooseChildScreen';
 import { JoinClassScreen } from './JoinClassScreen';
 import { checkInfo, PerfectInfoScreen } from './PerfectInfoScreen';
-import { answer, lastTo, sent, sentTo, settle, watchToasts } from './schoolTestKit';
+import { answer, lastTo, sent, sentTo, settle, watchToasts } from './messagesTestKit';
 
-jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./schoolTestKit').parentClientMock);
+jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./messagesTestKit').parentClientMock);
 
 const Stack = createStackNavigator<RootStackParamList>();
 const CLASS = { id: 301, name: '三年级（2）班' };
@@ -71,7 +71,7 @@ async function openFlow(initial: 'Main' | 'ChooseChild' = 'Main') {
   await settle();
 }
 
-const routeNames = () => navigationRef.current?.getRootState().routes.map((r) => r.name);
+const routeNames = () => navigationRef.current?.getRootState()?.routes.map((r) => r.name);
 
 async function openChooseChild() {
   await openFlow('ChooseChild');

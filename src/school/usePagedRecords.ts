@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 import type { ParentApiResponse, ParentCallbacks } from '../core/http/ParentHttpClient';
 import { EmptyHolder } from '../ui/list/EmptyHolder';
@@ -42,125 +43,170 @@ export type PagedRecords = {
   loadAgain: () => void;
   /** Whether a request of the current load is awaited. */
   isLoading: () => boolean;
+  /** For the list: they let a page shorter than the view ask for the next one. */
+  onLayout: (event: LayoutChangeEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
 };
 
 const listOf = <T>(data: PageData<T> | null | undefined): T[] =>
   Array.isArray(data?.data) ? (data!.data as T[]) : [];
+
+type Snapshot = { version: number; showFoot: FootState; isRefreshing: boolean };
 
 /**
  * The paging of the school score lists: one `PageState` fed through `nextPageState`, each request
  * tagged with the generation it was sent under, so that answers of a load a refresh replaced
  * (a pull, another period) never join the rows.
  */
-export function usePagedRecords<T>(options: PagedRecordsOptions<T>): PagedRecords {
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
-  const stateRef = useRef<PageState>(initialPageState);
-  const adapterRef = useRef(new ListAdapter());
-  const pendingRef = useRef(0);
-  const mountedRef = useRef(true);
-  const [version, setVersion] = useState(0);
+export class PagedRecordsController<T> {
+  readonly adapter = new ListAdapter();
+  state: PageState = initialPageState;
+  options: PagedRecordsOptions<T>;
+  private pending = 0;
+  private version = 0;
+  private alive = true;
+  private listener: (snapshot: Snapshot) => void = () => {};
 
-  useEffect(() => {
-    mountedRef.current = true;
+  constructor(options: PagedRecordsOptions<T>) {
+    this.options = options;
+  }
+
+  /** The screen's latest request and handlers; its parameters may have changed since. */
+  setOptions(options: PagedRecordsOptions<T>): void {
+    this.options = options;
+  }
+
+  listen(listener: (snapshot: Snapshot) => void): () => void {
+    this.alive = true;
+    this.listener = listener;
     return () => {
-      mountedRef.current = false;
+      this.alive = false;
+      this.listener = () => {};
     };
-  }, []);
+  }
 
-  const bump = () => {
-    if (mountedRef.current) setVersion((n) => n + 1);
-  };
+  snapshot(): Snapshot {
+    return { version: this.version, showFoot: this.state.showFoot, isRefreshing: this.state.isRefreshing };
+  }
 
-  const apply = useCallback((event: PageEvent, records: T[] = []) => {
-    const step = nextPageState(stateRef.current, event);
-    if (step.stale) return false;
-    stateRef.current = step.state;
-    const adapter = adapterRef.current;
-    const { holder, emptyRow } = optionsRef.current;
-    if (step.rows === 'replace') adapter.removeAll();
+  private changed(): void {
+    this.version += 1;
+    this.listener(this.snapshot());
+  }
+
+  private apply(event: PageEvent, records: T[] = []): void {
+    const step = nextPageState(this.state, event);
+    if (step.stale) return;
+    this.state = step.state;
+    const { holder, emptyRow } = this.options;
+    if (step.rows === 'replace') this.adapter.removeAll();
     if (step.rows === 'replace' || step.rows === 'append') {
       records.forEach((record, index) => {
         const row = new ItemModel(step.firstKey + index, holder);
         row.setAttribute('data', record);
-        adapter.addItem(row);
+        this.adapter.addItem(row);
       });
     }
     if (step.rows === 'empty') {
-      adapter.removeAll();
+      this.adapter.removeAll();
       const row = new ItemModel('empty', EmptyHolder);
       emptyRow?.(row);
-      adapter.addItem(row);
+      this.adapter.addItem(row);
     }
-    if (step.request) send();
-    bump();
-    return true;
-    // `send` is declared below and only read when called.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (step.request) this.send();
+    this.changed();
+  }
 
-  const send = () => {
-    const { page, generation } = stateRef.current;
-    const current = () => mountedRef.current && generation === stateRef.current.generation;
-    pendingRef.current += 1;
-    let settled = false;
-    const settle = () => {
-      if (settled) return;
-      settled = true;
-      pendingRef.current -= 1;
-    };
-    optionsRef.current.request(page, {
+  private send(): void {
+    const { page, generation } = this.state;
+    const current = () => this.alive && generation === this.state.generation;
+    this.pending += 1;
+    this.options.request(page, {
       onSuccess: (body) => {
         if (!current()) return;
-        optionsRef.current.onPage?.(body, page);
+        this.options.onPage?.(body, page);
         const records = listOf(body?.data);
-        apply({ type: 'rows', generation, count: records.length, totalPage: body?.data?.totalPage }, records);
+        this.apply(
+          { type: 'rows', generation, count: records.length, totalPage: body?.data?.totalPage },
+          records,
+        );
       },
       onNullData: () => {
-        if (current()) apply({ type: 'noData', generation });
+        if (current()) this.apply({ type: 'noData', generation });
       },
       onFail: (body) => {
         if (!current()) return;
         ToastUtil.showToast(body?.message);
-        apply({ type: 'fail', generation });
+        this.apply({ type: 'fail', generation });
       },
       onError: () => {
         if (!current()) return;
-        const firstPage = stateRef.current.page <= 1 && !stateRef.current.isRefreshing;
-        apply({ type: 'fail', generation });
-        if (firstPage && optionsRef.current.retryFirstPage) {
-          stateRef.current = { ...stateRef.current, showFoot: 3 };
-          bump();
+        const firstPage = this.state.page <= 1 && !this.state.isRefreshing;
+        this.apply({ type: 'fail', generation });
+        if (firstPage && this.options.retryFirstPage) {
+          this.state = { ...this.state, showFoot: 3 };
+          this.changed();
         }
       },
       onEnd: () => {
-        settle();
+        this.pending -= 1;
         // An answer none of the above took (an expired login) still ends the pull.
-        if (current() && stateRef.current.isRefreshing) {
-          stateRef.current = { ...stateRef.current, isRefreshing: false, suspended: null };
-          bump();
+        if (current() && this.state.isRefreshing) {
+          this.state = { ...this.state, isRefreshing: false, suspended: null };
+          this.changed();
         }
       },
     });
+  }
+
+  /** The first request, page 1, without the pull indicator. */
+  start = (): void => this.send();
+  /** Page 1 anew, dropping every answer of the load it replaces. */
+  refresh = (): void => this.apply({ type: 'refresh' });
+  endReached = (error = false): void => this.apply({ type: 'endReached', error });
+  loadAgain = (): void => {
+    if (this.state.showFoot === 3) this.apply({ type: 'loadAgain' });
+  };
+  /** Whether a request is awaited. */
+  isLoading = (): boolean => this.pending > 0;
+
+  private viewHeight = 0;
+  private contentHeight = 0;
+
+  /** A page too short to scroll never reaches its end, so a list shorter than its view asks on by itself. */
+  private fillView(): void {
+    if (this.viewHeight > 0 && this.contentHeight > 0 && this.contentHeight < this.viewHeight)
+      this.endReached();
+  }
+
+  onLayout = (event: LayoutChangeEvent): void => {
+    this.viewHeight = event.nativeEvent.layout.height;
+    this.fillView();
   };
 
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const start = useCallback(() => send(), []);
-  const refresh = useCallback(() => apply({ type: 'refresh' }), [apply]);
-  const endReached = useCallback((error = false) => apply({ type: 'endReached', error }), [apply]);
-  const loadAgain = useCallback(() => {
-    if (stateRef.current.showFoot === 3) apply({ type: 'loadAgain' });
-  }, [apply]);
+  onContentSizeChange = (_width: number, height: number): void => {
+    this.contentHeight = height;
+    this.fillView();
+  };
+}
 
+/** One `PagedRecordsController` for the life of the screen, and its footer, pull state and row version. */
+export function usePagedRecords<T>(options: PagedRecordsOptions<T>): PagedRecords {
+  const [controller] = useState(() => new PagedRecordsController<T>(options));
+  const [snapshot, setSnapshot] = useState(() => controller.snapshot());
+  useEffect(() => {
+    controller.setOptions(options);
+  });
+  useEffect(() => controller.listen(setSnapshot), [controller]);
   return {
-    adapter: adapterRef.current,
-    version,
-    showFoot: stateRef.current.showFoot,
-    isRefreshing: stateRef.current.isRefreshing,
-    start,
-    refresh,
-    endReached,
-    loadAgain,
-    isLoading: () => pendingRef.current > 0,
+    adapter: controller.adapter,
+    ...snapshot,
+    start: controller.start,
+    refresh: controller.refresh,
+    endReached: controller.endReached,
+    loadAgain: controller.loadAgain,
+    isLoading: controller.isLoading,
+    onLayout: controller.onLayout,
+    onContentSizeChange: controller.onContentSizeChange,
   };
 }

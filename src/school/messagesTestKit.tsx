@@ -13,7 +13,7 @@ export type SentRequest = {
 
 export const sent: SentRequest[] = [];
 
-/** Use as `jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./schoolTestKit').parentClientMock)`. */
+/** Use as `jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./messagesTestKit').parentClientMock)`. */
 export const parentClientMock = {
   ParentHttpClient: {
     doGetWithToken: (path: string, callbacks: HttpCallbacks) =>
