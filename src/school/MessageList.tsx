@@ -192,6 +192,8 @@ export function MessageList({ config, navigation }: { config: MessageListConfig;
         onEndReach={() => paged.endReached(error)}
         refresh={onRefresh}
         isRefreshing={paged.isRefreshing}
+        onLayout={paged.onLayout}
+        onContentSizeChange={paged.onContentSizeChange}
       />
     );
 
