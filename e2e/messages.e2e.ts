@@ -52,6 +52,7 @@ describe('class binding', () => {
     await page.getByText('下一步').click();
     await shown(page.getByText('选择学生'));
     await shown(page.getByRole('button', { name: '王小明', exact: true }));
+    await page.screenshot({ path: path.join(SHOTS, 'choose-child.png') });
     const search = page.getByPlaceholder('搜索');
     await search.click();
     await search.fill('李');
@@ -92,6 +93,7 @@ describe('homework and notices', () => {
     await page.getByRole('button', { name: '作业', exact: true }).click();
 
     await shown(page.getByText('全文'));
+    await page.screenshot({ path: path.join(SHOTS, 'homework-list.png') });
     await page.getByText('全文').first().click();
     await shown(page.getByText('收起'));
     await page.getByText('收起').first().click();
