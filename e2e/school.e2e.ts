@@ -69,8 +69,9 @@ describe('the school tab', () => {
     await page.screenshot({ path: path.join(SHOTS, 'school-calendar.png') });
 
     // Two days of the month in view: the 10th first, then the 3rd.
-    await page.getByText('10', { exact: true }).first().click();
-    await page.getByText('3', { exact: true }).first().click();
+    const dayOfMonth = (n: string) => page.getByText(n, { exact: true }).filter({ visible: true }).first();
+    await dayOfMonth('10').click();
+    await dayOfMonth('3').click();
     await page.getByText('确定', { exact: true }).click();
     await shown(page.getByText(/^自定义\(/));
     const custom = (await seenOf(h, 'getStudentReportForParent')).filter(
