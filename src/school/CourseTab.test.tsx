@@ -294,3 +294,29 @@ describe('the routes', () => {
     expect(sent).toHaveLength(before);
   });
 });
+
+describe('on the Main frame', () => {
+  it('is the page of the 学校 tab', async () => {
+    const { NavigationContainer } = jest.requireActual('@react-navigation/native');
+    const { createStackNavigator } = jest.requireActual('@react-navigation/stack');
+    const { MainScreen } = jest.requireActual('../app/MainScreen');
+    const Stack = createStackNavigator();
+    render(
+      <MenuProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main" component={MainScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </MenuProvider>,
+    );
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    students(A);
+    expect(screen.getByText('三年级（2）班')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: /学校/ }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+});
