@@ -5,7 +5,7 @@ import { CourseRankScreen, type NamedPeriod } from './CourseRankScreen';
 import { ScorePeriodHeader } from './ScorePeriodHeader';
 import { answerNext, paramsOf, recordsPage, resetSent, sent, waiting } from './schoolTestKit';
 
-jest.mock('../core/http/ParentHttpClient', () => require('./schoolTestKit').parentClientMock);
+jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./schoolTestKit').parentClientMock);
 
 const RECORDS = 'getStudentReportAddTerm';
 const PERIODS = 'getSimpleChildPerformance';

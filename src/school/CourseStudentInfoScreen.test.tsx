@@ -7,7 +7,7 @@ import { CourseStudentInfoScreen, TIME_ARRAY } from './CourseStudentInfoScreen';
 import { ScorePeriodHeader } from './ScorePeriodHeader';
 import { answer, answerNext, paramsOf, recordsPage, resetSent, sent, waiting } from './schoolTestKit';
 
-jest.mock('../core/http/ParentHttpClient', () => require('./schoolTestKit').parentClientMock);
+jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./schoolTestKit').parentClientMock);
 
 const METHOD = 'getStudentReportForParent';
 

@@ -10,7 +10,7 @@ import { CourseTab } from './CourseTab';
 import { cardNumber, PointSummary } from './PointSummary';
 import { answerNext, paramsOf, resetSent, sent, waiting } from './schoolTestKit';
 
-jest.mock('../core/http/ParentHttpClient', () => require('./schoolTestKit').parentClientMock);
+jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./schoolTestKit').parentClientMock);
 
 const A = {
   id: 101,
@@ -78,7 +78,6 @@ function numbersOnCards(): string[] {
 const pick = (student: object) =>
   act(() => screen.UNSAFE_getByType(DropDownMenu).props.onSelect({ value: student as Student, index: 0 }));
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshLayout).props.onRefresh());
-const cardRequests = () => sent.filter((r) => r.path.startsWith(CARDS));
 const trendRequests = () => sent.filter((r) => r.path.startsWith(TREND));
 
 beforeEach(() => {

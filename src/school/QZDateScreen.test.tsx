@@ -6,7 +6,7 @@ import { QZDateScreen } from './QZDateScreen';
 
 // The calendar list, as a person meets it: a few days to tap, each showing how it is marked.
 jest.mock('react-native-calendars', () => {
-  const { Pressable, Text } = require('react-native');
+  const { Pressable, Text } = jest.requireActual('react-native');
   const days = ['2026-11-28', '2026-12-03', '2026-12-10'];
   function CalendarList(props: { markedDates: Record<string, any>; onDayPress: (day: object) => void }) {
     return days.map((dateString) => {
