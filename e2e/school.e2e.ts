@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { SHOTS, startHarness, type Harness } from './harness';
-import { eventually, logIn, paramOf, seenOf, shown } from './schoolKit';
+import { dayOfThisMonth, eventually, logIn, paramOf, seenOf, shown } from './schoolKit';
 
 let h: Harness;
 beforeAll(async () => {
@@ -19,7 +19,7 @@ describe('the school tab', () => {
     const { page, errors, context } = await h.newPage();
     await logIn(h, page);
     for (const text of ['三年级（2）班', '王小明', '今日积分', '本周积分']) await shown(page.getByText(text));
-    await page.waitForLoadState('networkidle');
+    await page.getByLabel('正在加载').first().waitFor({ state: 'detached' });
     await page.screenshot({ path: path.join(SHOTS, 'school-tab.png') });
 
     await page.getByRole('tab', { name: '周' }).click();
@@ -66,11 +66,11 @@ describe('the school tab', () => {
     await shown(page.getByText('日期选择'));
     await page.getByText('确定', { exact: true }).click();
     await shown(page.getByText('请选择开始或结束时间！'));
-    await page.screenshot({ path: path.join(SHOTS, 'school-calendar.png') });
 
     // Two days of the month in view: the 10th first, then the 3rd.
-    await page.getByText('10', { exact: true }).first().click();
-    await page.getByText('3', { exact: true }).first().click();
+    await dayOfThisMonth(page, '10').then((day) => day.click());
+    await dayOfThisMonth(page, '3').then((day) => day.click());
+    await page.screenshot({ path: path.join(SHOTS, 'school-calendar.png') });
     await page.getByText('确定', { exact: true }).click();
     await shown(page.getByText(/^自定义\(/));
     const custom = (await seenOf(h, 'getStudentReportForParent')).filter(

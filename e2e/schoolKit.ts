@@ -44,3 +44,20 @@ export async function eventually<T>(
   }
   return last;
 }
+
+/** A day of the month the calendar opens at, found under that month's title ("MM   yyyy"). */
+export async function dayOfThisMonth(page: Page, day: string): Promise<Locator> {
+  const title = await page.evaluate(() => {
+    const now = new Date();
+    return `${String(now.getMonth() + 1).padStart(2, '0')}   ${now.getFullYear()}`;
+  });
+  const header = await page.getByText(title, { exact: true }).first().boundingBox();
+  if (!header) throw new Error(`no month titled ${title}`);
+  const candidates = page.getByText(day, { exact: true });
+  for (let i = 0; i < (await candidates.count()); i += 1) {
+    const box = await candidates.nth(i).boundingBox();
+    // The days of a month lie in the six rows under its title.
+    if (box && box.y > header.y && box.y < header.y + 600) return candidates.nth(i);
+  }
+  throw new Error(`no day ${day} under ${title}`);
+}

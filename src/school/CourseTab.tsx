@@ -121,7 +121,7 @@ export class CourseTab extends RefreshScreen<MainTabPageProps, State> {
   private open(route: RouteName, params?: object): void {
     const { navigation } = this.props;
     if (!navigation.getState().routeNames.includes(route)) return;
-    navigation.dispatch(CommonActions.navigate({ name: route, params }));
+    navigation.dispatch(CommonActions.navigate(route, params));
   }
 
   private openJoinClass = () => this.open('JoinClass', { refresh: noop });

@@ -50,6 +50,31 @@ describe('getDiffDate', () => {
   });
 });
 
+it.each(['America/New_York', 'Asia/Shanghai', 'UTC'])(
+  'the calendar reports each day as its UTC midnight in %s, also on a clock change',
+  (zone) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const { xdateToData } = jest.requireActual('react-native-calendars/src/interface');
+      const XDate = jest.requireActual('xdate');
+      for (const [y, m, d] of [
+        [2026, 2, 8],
+        [2026, 10, 1],
+        [2028, 1, 29],
+      ]) {
+        const reported = xdateToData(new XDate(y, m, d));
+        expect(reported.timestamp).toBe(Date.UTC(y, m, d));
+        expect(reported.dateString).toBe(
+          `${y}-${String(m + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`,
+        );
+      }
+    } finally {
+      process.env.TZ = before;
+    }
+  },
+);
+
 describe('the marks', () => {
   it.each<[string, string | null, string | null, string[]]>([
     ['nothing chosen', null, null, []],
