@@ -109,15 +109,22 @@ describe('homework and notices', () => {
     await shown(page.getByText('已确认！'));
     expect(await seenOf(h, 'confirmHomework')).toHaveLength(1);
 
+    // The first page and the one it needs to fill the list are there; the last comes by scrolling.
+    await eventually(
+      async () => (await seenOf(h, 'getHomeworkList')).length,
+      (n) => n === 2,
+    );
+    await h.control('/__test/fail', { path: 'getHomeworkList', mode: 'delay', delayMs: 1500 });
     await eventually(
       async () => {
         await page.getByText('收到', { exact: true }).last().scrollIntoViewIfNeeded();
         await page.mouse.wheel(0, 3000);
-        return page.getByText('没有更多数据了').count();
+        return page.getByText('正在加载更多数据...').count();
       },
       (n) => n > 0,
     );
-    expect((await seenOf(h, 'getHomeworkList')).length).toBe(3);
+    await shown(page.getByText('没有更多数据了'));
+    expect((await seenOf(h, 'getHomeworkList')).map((r) => paramOf(r, 'page'))).toEqual(['1', '2', '3']);
 
     await back(page);
     await page.getByRole('button', { name: '班级公告', exact: true }).click();
