@@ -202,6 +202,39 @@ describe('ChooseChildScreen', () => {
   });
 
   it.each([
+    [['grid 李华'], '李华'],
+    [['grid 李华', 'grid 李华'], null],
+    [['grid 李华', 'grid 王小明'], '王小明'],
+    [['grid 王小明', 'list 李 李华', 'cancel'], '李华'],
+    [['list 李 李(大)华', 'cancel', 'grid 李(大)华'], null],
+    [['grid 王小明', 'cancel'], '王小明'],
+  ])('after %j the choice is %j, and only it is marked', async (steps, chosen) => {
+    await openChooseChild();
+    for (const step of steps) {
+      const [kind, ...words] = step.split(' ');
+      if (kind === 'grid') fireEvent.press(screen.getByLabelText(words[0]));
+      if (kind === 'list') {
+        fireEvent(bar(), 'focus');
+        fireEvent.changeText(bar(), words[0]);
+        await settle();
+        fireEvent.press(screen.getByLabelText(words[1]));
+      }
+      if (kind === 'cancel') {
+        fireEvent(bar(), 'focus');
+        fireEvent.press(screen.getByText('取消'));
+      }
+      await settle();
+    }
+    const marked = screen
+      .getAllByRole('button')
+      .filter((b) => b.props.accessibilityState?.selected)
+      .map((b) => b.props.accessibilityLabel);
+    expect(marked).toEqual(chosen ? [chosen] : []);
+    if (chosen) expect(screen.getByText(`已选"${chosen}"`)).toBeTruthy();
+    else expect(screen.queryByText(/已选/)).toBeNull();
+  });
+
+  it.each([
     ['onNullData', { code: 1003, message: '暂无学生' }, '暂无数据', []],
     ['onFail', { code: 1002, message: '无权查看' }, '加载失败,点击重试', ['无权查看']],
     ['onError', undefined, '加载失败,点击重试', []],
