@@ -30,6 +30,14 @@ async function rowBadge(page: Page, title: string): Promise<string | null> {
   return match ? match[1] : null;
 }
 
+/** A pull down the page with the mouse, as on the frame's lists. */
+async function pull(page: Page) {
+  await page.mouse.move(195, 200);
+  await page.mouse.down();
+  await page.mouse.move(195, 500, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** The back arrow of the screen on top. */
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
@@ -176,9 +184,9 @@ describe('homework and notices', () => {
       async () => (await seenOf(h, 'confirmHomework')).length,
       (n) => n === 1,
     );
-    await page.reload();
-    await shown(page.getByRole('tab', { name: /消息/ }));
-    await page.getByRole('tab', { name: /消息/ }).click();
+    await back(page);
+    await shown(page.getByText('奖扣单回执'));
+    await pull(page);
     await eventually(
       () => rowBadge(page, '作业'),
       (v) => v === '1',
