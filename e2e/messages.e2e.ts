@@ -97,8 +97,9 @@ describe('homework and notices', () => {
   it('folds, confirms once, pages to the end, and confirms notices once', async () => {
     const { page, errors, context } = await h.newPage();
     await logIn(h, page);
-    await page.getByRole('tab', { name: /消息/ }).click();
-    await page.getByRole('button', { name: '作业', exact: true }).click();
+    // The school tab's own entries open both lists.
+    await shown(page.getByText('三年级（2）班'));
+    await page.getByText('作业', { exact: true }).click();
 
     await shown(page.getByText('全文'));
     await page.screenshot({ path: path.join(SHOTS, 'homework-list.png') });
@@ -135,8 +136,8 @@ describe('homework and notices', () => {
     expect((await seenOf(h, 'getHomeworkList')).map((r) => paramOf(r, 'page'))).toEqual(['1', '2', '3']);
 
     await back(page);
-    await page.getByRole('button', { name: '班级公告', exact: true }).click();
-    await shown(page.getByText('班级公告').last());
+    await page.getByText('公告', { exact: true }).click();
+    await shown(page.getByText('班级公告'));
     await shown(page.getByText('收到', { exact: true }));
     // The newest notice is the unconfirmed one; a confirmed one sends nothing.
     await page.getByText('收到', { exact: true }).first().click();
