@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { SHOTS, startHarness, type Harness } from './harness';
-import { dayOfThisMonth, eventually, logIn, paramOf, seenOf, shown } from './schoolKit';
+import { dayOfThisMonth, eventually, logIn, paramOf, pullDown, seenOf, shown } from './schoolKit';
 
 let h: Harness;
 beforeAll(async () => {
@@ -21,6 +21,15 @@ describe('the school tab', () => {
     for (const text of ['三年级（2）班', '王小明', '今日积分', '本周积分']) await shown(page.getByText(text));
     await page.getByLabel('正在加载').first().waitFor({ state: 'detached' });
     await page.screenshot({ path: path.join(SHOTS, 'school-tab.png') });
+
+    // A pull loads the students again and keeps the tab on screen meanwhile.
+    const loads = (await seenOf(h, 'getChildren')).length;
+    await pullDown(page);
+    await eventually(
+      async () => (await seenOf(h, 'getChildren')).length,
+      (count) => count === loads + 1,
+    );
+    await shown(page.getByText('王小明'));
 
     await page.getByRole('tab', { name: '周' }).click();
     await eventually(
@@ -53,6 +62,13 @@ describe('the school tab', () => {
     await page.getByText('排行榜').click();
     await shown(page.getByText(/^日积分\(.+\)$/));
     await page.screenshot({ path: path.join(SHOTS, 'school-ranking.png') });
+
+    // A pull asks for the day's first page again.
+    await pullDown(page, 400);
+    await eventually(
+      async () => (await seenOf(h, 'getStudentReportForParent')).length,
+      (count) => count === 2,
+    );
 
     await page.getByLabel('选择时段').click();
     await page.getByText('周积分', { exact: true }).click();

@@ -61,3 +61,11 @@ export async function dayOfThisMonth(page: Page, day: string): Promise<Locator> 
   }
   throw new Error(`no day ${day} under ${title}`);
 }
+
+/** A person pulling the page down with the mouse from `fromY` by `by` pixels, then letting go. */
+export async function pullDown(page: Page, fromY = 300, by = 260): Promise<void> {
+  await page.mouse.move(195, fromY);
+  await page.mouse.down();
+  await page.mouse.move(195, fromY + by, { steps: 12 });
+  await page.mouse.up();
+}
