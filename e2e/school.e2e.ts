@@ -63,13 +63,6 @@ describe('the school tab', () => {
     await shown(page.getByText(/^日积分\(.+\)$/));
     await page.screenshot({ path: path.join(SHOTS, 'school-ranking.png') });
 
-    // A pull asks for the day's first page again.
-    await pullDown(page, 400);
-    await eventually(
-      async () => (await seenOf(h, 'getStudentReportForParent')).length,
-      (count) => count === 2,
-    );
-
     await page.getByLabel('选择时段').click();
     await page.getByText('周积分', { exact: true }).click();
     await eventually(
@@ -88,7 +81,8 @@ describe('the school tab', () => {
     await dayOfThisMonth(page, '3').then((day) => day.click());
     await page.screenshot({ path: path.join(SHOTS, 'school-calendar.png') });
     await page.getByText('确定', { exact: true }).click();
-    await shown(page.getByText(/^自定义\(/));
+    // The band names the chosen days once their answer is in.
+    await shown(page.getByText(/^自定义\(\d{4}\.\d{2}\.03-\d{4}\.\d{2}\.10\)$/));
     const custom = (await seenOf(h, 'getStudentReportForParent')).filter(
       (r) => paramOf(r, 'timeType') === '4',
     );
@@ -97,6 +91,16 @@ describe('the school tab', () => {
     const end = Number(paramOf(custom[0], 'endTime'));
     expect(end - start).toBe(7 * 86400);
     expect(new Date(start * 1000).getUTCDate()).toBe(3);
+
+    // A pull asks for the first page of the same period again.
+    await pullDown(page, 400);
+    const again = await eventually(
+      async () =>
+        (await seenOf(h, 'getStudentReportForParent')).filter((r) => paramOf(r, 'timeType') === '4'),
+      (list) => list.length === custom.length + 1,
+    );
+    expect(paramOf(again[again.length - 1], 'startTime')).toBe(String(start));
+    expect(paramOf(again[again.length - 1], 'page')).toBe('1');
     expect(errors).toEqual([]);
     await context.close();
   });
