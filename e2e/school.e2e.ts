@@ -1,7 +1,16 @@
 import path from 'node:path';
 
 import { SHOTS, startHarness, type Harness } from './harness';
-import { dayOfThisMonth, eventually, logIn, paramOf, pullDown, seenOf, shown } from './schoolKit';
+import {
+  dayOfThisMonth,
+  eventually,
+  logIn,
+  paramOf,
+  pullDown,
+  seenOf,
+  settledScreenshot,
+  shown,
+} from './schoolKit';
 
 let h: Harness;
 beforeAll(async () => {
@@ -20,7 +29,6 @@ describe('the school tab', () => {
     await logIn(h, page);
     for (const text of ['三年级（2）班', '王小明', '今日积分', '本周积分']) await shown(page.getByText(text));
     await page.getByLabel('正在加载').first().waitFor({ state: 'detached' });
-    await page.screenshot({ path: path.join(SHOTS, 'school-tab.png') });
 
     // A pull loads the students again and keeps the tab on screen meanwhile.
     const loads = (await seenOf(h, 'getChildren')).length;
@@ -52,6 +60,11 @@ describe('the school tab', () => {
     );
     const pages = (await seenOf(h, 'getStudentReportAddTerm')).map((r) => paramOf(r, 'page'));
     expect(pages).toEqual(['1', '2', '3']);
+
+    // Back on the tab, whose week chart has long been drawn.
+    await page.getByLabel('返回').click();
+    await shown(page.getByText('查看明细'));
+    await settledScreenshot(page, path.join(SHOTS, 'school-tab.png'));
     expect(errors).toEqual([]);
     await context.close();
   });
