@@ -1,7 +1,16 @@
 import path from 'node:path';
 
 import { SHOTS, startHarness, type Harness } from './harness';
-import { dayOfThisMonth, eventually, logIn, paramOf, seenOf, shown } from './schoolKit';
+import {
+  dayOfThisMonth,
+  eventually,
+  logIn,
+  paramOf,
+  pullDown,
+  seenOf,
+  settledScreenshot,
+  shown,
+} from './schoolKit';
 
 let h: Harness;
 beforeAll(async () => {
@@ -20,7 +29,15 @@ describe('the school tab', () => {
     await logIn(h, page);
     for (const text of ['三年级（2）班', '王小明', '今日积分', '本周积分']) await shown(page.getByText(text));
     await page.getByLabel('正在加载').first().waitFor({ state: 'detached' });
-    await page.screenshot({ path: path.join(SHOTS, 'school-tab.png') });
+
+    // A pull loads the students again and keeps the tab on screen meanwhile.
+    const loads = (await seenOf(h, 'getChildren')).length;
+    await pullDown(page);
+    await eventually(
+      async () => (await seenOf(h, 'getChildren')).length,
+      (count) => count === loads + 1,
+    );
+    await shown(page.getByText('王小明'));
 
     await page.getByRole('tab', { name: '周' }).click();
     await eventually(
@@ -43,6 +60,11 @@ describe('the school tab', () => {
     );
     const pages = (await seenOf(h, 'getStudentReportAddTerm')).map((r) => paramOf(r, 'page'));
     expect(pages).toEqual(['1', '2', '3']);
+
+    // Back on the tab, whose week chart has long been drawn.
+    await page.getByLabel('返回').click();
+    await shown(page.getByText('查看明细'));
+    await settledScreenshot(page, path.join(SHOTS, 'school-tab.png'));
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -72,7 +94,8 @@ describe('the school tab', () => {
     await dayOfThisMonth(page, '3').then((day) => day.click());
     await page.screenshot({ path: path.join(SHOTS, 'school-calendar.png') });
     await page.getByText('确定', { exact: true }).click();
-    await shown(page.getByText(/^自定义\(/));
+    // The band names the chosen days once their answer is in.
+    await shown(page.getByText(/^自定义\(\d{4}\.\d{2}\.03-\d{4}\.\d{2}\.10\)$/));
     const custom = (await seenOf(h, 'getStudentReportForParent')).filter(
       (r) => paramOf(r, 'timeType') === '4',
     );
@@ -81,6 +104,16 @@ describe('the school tab', () => {
     const end = Number(paramOf(custom[0], 'endTime'));
     expect(end - start).toBe(7 * 86400);
     expect(new Date(start * 1000).getUTCDate()).toBe(3);
+
+    // A pull asks for the first page of the same period again.
+    await pullDown(page, 400);
+    const again = await eventually(
+      async () =>
+        (await seenOf(h, 'getStudentReportForParent')).filter((r) => paramOf(r, 'timeType') === '4'),
+      (list) => list.length === custom.length + 1,
+    );
+    expect(paramOf(again[again.length - 1], 'startTime')).toBe(String(start));
+    expect(paramOf(again[again.length - 1], 'page')).toBe('1');
     expect(errors).toEqual([]);
     await context.close();
   });

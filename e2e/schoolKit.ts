@@ -61,3 +61,29 @@ export async function dayOfThisMonth(page: Page, day: string): Promise<Locator> 
   }
   throw new Error(`no day ${day} under ${title}`);
 }
+
+/** A person pulling the page down with the mouse from `fromY` by `by` pixels, then letting go. */
+export async function pullDown(page: Page, fromY = 300, by = 260): Promise<void> {
+  await page.mouse.move(195, fromY);
+  await page.mouse.down();
+  await page.mouse.move(195, fromY + by, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Saves a screenshot once two in a row come out the same, so charts are caught after their animation. */
+export async function settledScreenshot(page: Page, file: string, timeout = 15000): Promise<void> {
+  // A mouse pull may leave text selected; a person's screen would not show it once they tap on.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
+  let last = await page.screenshot();
+  await eventually(
+    async () => {
+      const next = await page.screenshot();
+      const same = next.equals(last);
+      last = next;
+      return same;
+    },
+    (same) => same,
+    timeout,
+  );
+  await page.screenshot({ path: file });
+}

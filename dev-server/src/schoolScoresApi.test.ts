@@ -50,6 +50,13 @@ describe('every school score method', () => {
     }
   });
 
+  it.each(methods)('%s refuses a request without a valid token', async (method) => {
+    const browser = h.browser();
+    expect((await browser.getJson<ParentAnswer>(`${PARENT_BASE}${method}studentId=101`)).code).toBe(1002);
+    const expired = await browser.getJson<ParentAnswer>(`${PARENT_BASE}${method}studentId=101&token=nope`);
+    expect(expired.code).not.toBe(1001);
+  });
+
   it.each(methods)('%s answers for the bound student', async (method) => {
     expect((await ask(`${method}studentId=101`)).code).toBe(1001);
   });
