@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { SHOTS, startHarness, type Harness } from './harness';
-import { eventually, logIn, paramOf, seenOf, shown } from './schoolKit';
+import { eventually, logIn, paramOf, pullDown, seenOf, shown } from './schoolKit';
 
 let h: Harness;
 beforeAll(async () => {
@@ -28,14 +28,6 @@ async function rowBadge(page: Page, title: string): Promise<string | null> {
   const text = (await page.getByRole('button', { name: title, exact: true }).innerText()).trim();
   const match = /^(\d+)/.exec(text);
   return match ? match[1] : null;
-}
-
-/** A pull down the page with the mouse, as on the frame's lists. */
-async function pull(page: Page) {
-  await page.mouse.move(195, 200);
-  await page.mouse.down();
-  await page.mouse.move(195, 500, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** The back arrow of the screen on top. */
@@ -187,7 +179,7 @@ describe('homework and notices', () => {
     );
     await back(page);
     await shown(page.getByText('奖扣单回执'));
-    await pull(page);
+    await pullDown(page, 200, 300);
     await eventually(
       () => rowBadge(page, '作业'),
       (v) => v === '1',
