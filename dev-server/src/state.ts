@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import type { FailureRule } from './failures';
 import { type FamilyState, freshFamilyState } from './familyState';
 import type { RecordedRequest } from './protocol';
+import { freshSchoolClasses, type SchoolClassState } from './schoolClassApi';
+import { freshSchoolScores, type SchoolScoresState } from './schoolScoresApi';
 import { hashPasswordSync, randomToken } from './security';
 
 export interface FixedItem {
@@ -197,6 +199,8 @@ export interface DevState {
   wechatGrants: Map<string, string>;
   requests: RecordedRequest[];
   failures: FailureRule[];
+  schoolClasses: SchoolClassState;
+  schoolScores: SchoolScoresState;
 }
 
 export function readSeedFile(file: string): SeedFile {
@@ -237,6 +241,8 @@ export class Seed {
       wechatGrants: cappedGrants(copy.wechatGrants),
       requests: [],
       failures: [],
+      schoolClasses: freshSchoolClasses(),
+      schoolScores: freshSchoolScores(),
     };
   }
 }

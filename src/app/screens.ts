@@ -21,6 +21,17 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Analysis: lazyScreen(() => import('../family/AnalysisScreen'), 'AnalysisScreen'),
   Desire: lazyScreen(() => import('../family/DesireScreen'), 'DesireScreen'),
   DiTrevi: lazyScreen(() => import('../family/DiTreviScreen'), 'DiTreviScreen'),
+  // school
+  CourseScoreDetail: lazyScreen(() => import('../school/CourseScoreDetailScreen'), 'CourseScoreDetailScreen'),
+  CourseRank: lazyScreen(() => import('../school/CourseRankScreen'), 'CourseRankScreen'),
+  CourseStudentInfo: lazyScreen(() => import('../school/CourseStudentInfoScreen'), 'CourseStudentInfoScreen'),
+  QZDate: lazyScreen(() => import('../school/QZDateScreen'), 'QZDateScreen'),
+  // school: binding and messages
+  JoinClass: lazyScreen(() => import('../school/JoinClassScreen'), 'JoinClassScreen'),
+  ChooseChild: lazyScreen(() => import('../school/ChooseChildScreen'), 'ChooseChildScreen'),
+  PerfectInfo: lazyScreen(() => import('../school/PerfectInfoScreen'), 'PerfectInfoScreen'),
+  MessageTask: lazyScreen(() => import('../school/MessageTaskScreen'), 'MessageTaskScreen'),
+  MessageClass: lazyScreen(() => import('../school/MessageClassScreen'), 'MessageClassScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */

@@ -19,11 +19,8 @@ export type PageState = {
   /** Grows with each pull to refresh, so answers of a load it replaced can be told apart. */
   generation: number;
   isRefreshing: boolean;
-  /**
-   * While a pull to refresh is under way: the paging of the rows still shown, which a failed
-   * refresh gives back, so the rows keep their page and keys until an answer replaces them.
-   */
-  beforeRefresh: Pick<PageState, 'page' | 'totalPage' | 'showFoot' | 'rowKey'> | null;
+  /** What a pull replaced, given back when the pull fails. */
+  suspended?: Omit<PageState, 'suspended'> | null;
 };
 
 export const initialPageState: PageState = {
@@ -33,7 +30,6 @@ export const initialPageState: PageState = {
   rowKey: 0,
   generation: 0,
   isRefreshing: false,
-  beforeRefresh: null,
 };
 
 export type PageEvent =
@@ -67,7 +63,7 @@ function step(state: PageState, changes: Partial<Omit<PageStep, 'state'>> = {}):
   return { state, request: false, rows: 'keep', firstKey: state.rowKey, stale: false, ...changes };
 }
 
-/** Whether reaching the end of the list should ask for the next page; never while a refresh is under way. */
+/** Whether reaching the end of the list should ask for the next page. */
 export function shouldLoadMore(state: PageState, error: boolean): boolean {
   return state.showFoot === 0 && !error && !state.isRefreshing && state.page < state.totalPage;
 }
@@ -85,18 +81,19 @@ function pageCount(value: unknown): number {
 export function nextPageState(state: PageState, event: PageEvent): PageStep {
   switch (event.type) {
     case 'refresh': {
-      const { page, totalPage, showFoot, rowKey } = state;
-      // A refresh over a refresh keeps the paging of the rows that are actually shown.
-      const beforeRefresh = state.beforeRefresh ?? { page, totalPage, showFoot, rowKey };
+      // No page count until the pull's answer: an end reached meanwhile must not ask for page 2.
+      const { suspended: _previous, ...before } = state;
+      const suspended = state.isRefreshing && state.suspended ? state.suspended : before;
       return step(
         {
           ...state,
           page: 1,
           rowKey: 0,
           showFoot: 0,
+          totalPage: 0,
           isRefreshing: true,
           generation: state.generation + 1,
-          beforeRefresh,
+          suspended,
         },
         { request: true },
       );
@@ -110,7 +107,7 @@ export function nextPageState(state: PageState, event: PageEvent): PageStep {
       break;
   }
   if (!isCurrentLoad(state, event.generation)) return step(state, { stale: true });
-  const answered = { ...state, isRefreshing: false, beforeRefresh: null };
+  const answered: PageState = { ...state, isRefreshing: false, suspended: null };
   const firstPage = state.page <= 1;
   switch (event.type) {
     case 'rows': {
@@ -126,15 +123,19 @@ export function nextPageState(state: PageState, event: PageEvent): PageStep {
       // Past the first page this only means the list has ended; the rows shown stay.
       if (!firstPage) return step({ ...answered, showFoot: 1 });
       return step({ ...answered, totalPage: 0, showFoot: 0, rowKey: 0 }, { rows: 'empty', firstKey: 0 });
-    case 'fail': {
-      const shown = state.beforeRefresh;
-      if (shown) {
-        // The page that was loading when the refresh began was dropped: it is offered again.
-        const showFoot: FootState = shown.showFoot === 2 ? 3 : shown.showFoot;
-        return step({ ...answered, ...shown, showFoot });
+    case 'fail':
+      // A failed pull gives back the paging of the rows it left on screen.
+      if (state.isRefreshing && state.suspended) {
+        const back = state.suspended;
+        return step({
+          ...back,
+          showFoot: back.showFoot === 2 ? 3 : back.showFoot,
+          generation: state.generation,
+          isRefreshing: false,
+          suspended: null,
+        });
       }
       return step({ ...answered, showFoot: firstPage ? 0 : 3 });
-    }
   }
 }
 
