@@ -261,6 +261,20 @@ describe('the trend', () => {
   });
 });
 
+it('another tab, when shown, loads its chart for the student shown', () => {
+  open();
+  students(A, B);
+  pick(B);
+  settle();
+  fireEvent.press(screen.getByRole('tab', { name: '周' }));
+  settle();
+  expect(
+    trendRequests()
+      .filter((r) => paramsOf(r.path).type === '1')
+      .map((r) => r.path),
+  ).toEqual([`${TREND}?studentId=105&type=1`]);
+});
+
 describe('the routes', () => {
   it('opens the entries and the detail with the shown student', () => {
     open();
