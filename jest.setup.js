@@ -32,3 +32,5 @@ jest.mock('react-native-webview', () => {
   const WebView = React.forwardRef(function WebView(props, ref) {
     return React.createElement(View, { ...props, ref, testID: 'webview' });
   });
+  return { __esModule: true, default: WebView, WebView };
+});
