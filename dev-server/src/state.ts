@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { type AccountState, freshAccountState } from './accountState';
 import type { FailureRule } from './failures';
 import type { RecordedRequest } from './protocol';
 import { hashPasswordSync, randomToken } from './security';
@@ -133,6 +134,7 @@ export interface DevState {
   wechatGrants: Map<string, string>;
   requests: RecordedRequest[];
   failures: FailureRule[];
+  account: AccountState;
 }
 
 export function readSeedFile(file: string): SeedFile {
@@ -169,6 +171,7 @@ export class Seed {
       wechatGrants: new Map(copy.wechatGrants.map((g) => [g.accessToken, g.openid])),
       requests: [],
       failures: [],
+      account: freshAccountState(),
     };
   }
 }
