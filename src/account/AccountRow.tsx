@@ -44,6 +44,7 @@ export function SwitchPicture({ on, label, onPress }: { on: boolean; label: stri
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: on }}
+      aria-checked={on}
     >
       <Image source={on ? AccountImages.switchOn : AccountImages.switchOff} style={styles.switchPicture} />
     </Touchable>

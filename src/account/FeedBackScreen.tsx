@@ -134,6 +134,7 @@ export class FeedBackScreen extends BaseScreen<Props, State> {
         onPress={() => this.selectItem(index)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
       >
         <View style={styles.typeRow}>
           <Text style={styles.typeName}>{entry.itemName}</Text>
