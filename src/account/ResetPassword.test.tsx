@@ -32,6 +32,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
   AppContext.resetForTests();
+  AppContext.getInstance();
 });
 
 const routes = [
@@ -105,10 +106,10 @@ describe('the reset flow closes down to where it started', () => {
 
 describe('ResetPasswordVerifyScreen', () => {
   it('sends a code at once and counts 30 … 0, idle again at 31 s, whatever the answer', async () => {
-    await renderStack(routes, 'ResetPasswordVerify', { phone: '', changeBack: '' });
     jest.useFakeTimers();
     try {
-      await waitFor(() => expect(screen.getByText('30')).toBeOnTheScreen());
+      await renderStack(routes, 'ResetPasswordVerify', { phone: '', changeBack: '' });
+      expect(screen.getByText('30')).toBeOnTheScreen();
       expect(screen.getByText('短信验证码已发送至 86—')).toBeOnTheScreen();
       reply(sentTo(ApiConfig.sentMessageCaptcha)[0], 'onFail', { error_code: 1, info: '请输入正确的手机号' });
       expect(toasts).toEqual(['请输入正确的手机号']);

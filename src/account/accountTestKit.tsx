@@ -101,6 +101,13 @@ export type RouteEntry = { name: RouteName; component: ComponentType<any> };
 
 /** Lets the screens' after-interaction loads and stored values arrive. */
 export async function settle(): Promise<void> {
+  // Under fake timers the clock is moved instead of waited for.
+  if ((setTimeout as unknown as { clock?: unknown }).clock) {
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+    });
+    return;
+  }
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 }
 
