@@ -1,7 +1,7 @@
 /* Test doubles for the account screens: the two clients record what goes out, a real stack hosts the screens. */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -137,3 +137,15 @@ export async function renderStack(routes: RouteEntry[], initial: RouteName, para
 /** The names of the routes on the stack, bottom first. */
 export const stackNames = (nav: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) =>
   (nav.getRootState()?.routes ?? []).map((route) => route.name);
+
+/** Taps what opens a popup menu and waits for its row; the menu hosts draw only once they know their size. */
+export async function openMenu(trigger: string, row: string) {
+  fireEvent.press(screen.getByText(trigger));
+  const sized = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  );
+  for (const node of sized) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } } });
+  }
+  return screen.findByText(row);
+}
