@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
@@ -21,8 +20,8 @@ import {
   toasts,
 } from './accountTestKit';
 
-jest.mock('../core/http/UserHttpClient', () => require('./accountTestKit').userClientMock);
-jest.mock('../core/http/ParentHttpClient', () => require('./accountTestKit').parentClientMock);
+jest.mock('../core/http/UserHttpClient', () => jest.requireActual('./accountTestKit').userClientMock);
+jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./accountTestKit').parentClientMock);
 
 let mockOutcome: PickOutcome = { status: 'cancelled' };
 const mockPicks: string[] = [];

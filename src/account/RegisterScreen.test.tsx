@@ -16,8 +16,8 @@ import {
 import { RegisterScreen } from './RegisterScreen';
 import { ThirdLoginVerifyScreen } from './ThirdLoginVerifyScreen';
 
-jest.mock('../core/http/UserHttpClient', () => require('./accountTestKit').userClientMock);
-jest.mock('../core/http/ParentHttpClient', () => require('./accountTestKit').parentClientMock);
+jest.mock('../core/http/UserHttpClient', () => jest.requireActual('./accountTestKit').userClientMock);
+jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./accountTestKit').parentClientMock);
 const mockSignIns: string[] = [];
 jest.mock('../core/native/AnalyticsModule', () => ({
   AnalyticsModule: { onProfileSignIn: (account: string) => mockSignIns.push(account) },

@@ -23,8 +23,8 @@ import { ResetPasswordPhoneScreen } from './ResetPasswordPhoneScreen';
 import { ResetPasswordSetUpScreen } from './ResetPasswordSetUpScreen';
 import { ResetPasswordVerifyScreen } from './ResetPasswordVerifyScreen';
 
-jest.mock('../core/http/UserHttpClient', () => require('./accountTestKit').userClientMock);
-jest.mock('../core/http/ParentHttpClient', () => require('./accountTestKit').parentClientMock);
+jest.mock('../core/http/UserHttpClient', () => jest.requireActual('./accountTestKit').userClientMock);
+jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./accountTestKit').parentClientMock);
 
 beforeEach(async () => {
   resetKit();

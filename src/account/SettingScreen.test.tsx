@@ -20,8 +20,8 @@ import {
 import { SettingNoticeScreen } from './SettingNoticeScreen';
 import { SettingScreen } from './SettingScreen';
 
-jest.mock('../core/http/UserHttpClient', () => require('./accountTestKit').userClientMock);
-jest.mock('../core/http/ParentHttpClient', () => require('./accountTestKit').parentClientMock);
+jest.mock('../core/http/UserHttpClient', () => jest.requireActual('./accountTestKit').userClientMock);
+jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./accountTestKit').parentClientMock);
 
 beforeEach(async () => {
   resetKit();

@@ -18,7 +18,7 @@ import {
 import { SafeScreen } from './SafeScreen';
 import { UserSafeScreen } from './UserSafeScreen';
 
-jest.mock('../core/http/UserHttpClient', () => require('./accountTestKit').userClientMock);
+jest.mock('../core/http/UserHttpClient', () => jest.requireActual('./accountTestKit').userClientMock);
 
 beforeEach(() => {
   resetKit();
