@@ -171,6 +171,7 @@ describe('account', () => {
         ['token', expect.any(String)],
       ],
     ]);
+    await page.getByText('数据处理中...').waitFor({ state: 'hidden' });
     await page.screenshot({ path: path.join(SHOTS, 'settings.png') });
 
     await tap(page, '关于我们');
