@@ -286,6 +286,11 @@ describe('profile', () => {
       [['headimg', picture('a.png', bytes([...PNG], 'x'.repeat(2 * 1024 * 1024)))]],
       '图片不能超过2MB',
     ],
+    [
+      'a body over 8 MB',
+      [['headimg', picture('a.png', bytes([...PNG], 'x'.repeat(9 * 1024 * 1024)))]],
+      '上传内容过大',
+    ],
   ])('refuses an avatar of %s', async (_case, parts, info) => {
     const browser = h.browser();
     const token = await h.login(browser);
