@@ -119,7 +119,7 @@ describe('FeedBackScreen', () => {
     await addFromAlbum(pictures('c.jpg', 'd.jpg', 'e.jpg'));
     expect(mockPicks).toEqual([
       ['album', 3],
-      ['album', 1],
+      ['album', 3],
     ]);
     expect(toasts).toEqual(['您最多可选择3张图片']);
     expect(screen.queryByText('添加照片')).toBeNull();

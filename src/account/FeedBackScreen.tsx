@@ -69,11 +69,11 @@ export class FeedBackScreen extends BaseScreen<Props, State> {
   }
 
   choosePicture = ({ index }: MenuPick<string>): void => {
-    const room = MAX_PICTURES - this.state.pictures.length;
-    // Straight from the tap: a browser shows its chooser only soon after the gesture.
+    // Straight from the tap: a browser shows its chooser only soon after the gesture. The album takes up to
+    // three in one pick whatever is held; `add` keeps only those that still fit.
     if (index === 0) void PicturePicker.pickPictures('camera', { limit: 1, ...PICTURE_BOX }).then(this.add);
     else if (index === 1)
-      void PicturePicker.pickPictures('album', { limit: Math.max(room, 1), ...PICTURE_BOX }).then(this.add);
+      void PicturePicker.pickPictures('album', { limit: MAX_PICTURES, ...PICTURE_BOX }).then(this.add);
   };
 
   private add = (outcome: PickOutcome): void => {
