@@ -240,3 +240,16 @@ describe('a remembered login after a reset or a change', () => {
     await waitFor(async () => expect(await remembered()).toEqual(after));
   });
 });
+
+describe('the reset inputs', () => {
+  it.each<[RouteName, object, string, number]>([
+    ['ResetPasswordPhone', {}, '中国（+86）', 20],
+    ['ResetPasswordPhone', {}, '请输入手机号码', 11],
+    ['ResetPasswordVerify', { phone: '1' }, '短信验证码', 6],
+    ['ResetPasswordSetUp', { phone: '1', verify: '1' }, '请输入新的登录密码', 16],
+    ['ResetPasswordSetUp', { phone: '1', verify: '1' }, '再次输入新密码', 16],
+  ])('%s takes at most the given characters in "%s"', async (route, params, placeholder, length) => {
+    await renderStack(routes, route, params);
+    await waitFor(() => expect(screen.getByPlaceholderText(placeholder).props.maxLength).toBe(length));
+  });
+});
