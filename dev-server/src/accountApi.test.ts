@@ -289,7 +289,7 @@ describe('profile', () => {
     [
       'a body over 8 MB',
       [['headimg', picture('a.png', bytes([...PNG], 'x'.repeat(9 * 1024 * 1024)))]],
-      '上传内容过大',
+      '请求内容过大',
     ],
   ])('refuses an avatar of %s', async (_case, parts, info) => {
     const browser = h.browser();

@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import type { Upload } from './accountState';
 import { PARENT, parentFail, parentOk, userFail, userOk } from './envelopes';
 import {
-  type ApiRequest,
+  BODY_LIMITS,
   type EndpointTable,
   type FilePart,
   field,
@@ -23,7 +23,8 @@ const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 16;
 const NICKNAME_MAX = 10;
 const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
-const BODY_MAX_BYTES = 8 * 1024 * 1024;
+// The server core refuses bodies over 8 MB; these endpoints judge each picture themselves.
+const PICTURE_PARTS = { filePartBytes: BODY_LIMITS.requestBytes };
 const FEEDBACK_TYPES = ['功能异常', '功能需求', '使用建议', '系统闪退'];
 const FEEDBACK_PICTURES = ['img1', 'img2', 'img3'];
 const WECHAT = 'wechat';
@@ -49,11 +50,6 @@ export function pictureKind(bytes: Uint8Array | undefined): { type: string; ext:
   const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
   if (text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return { type: 'image/webp', ext: 'webp' };
   return null;
-}
-
-function bodySize(req: ApiRequest): number {
-  const fields = req.form.reduce((sum, [name, value]) => sum + name.length + value.length, 0);
-  return fields + req.files.reduce((sum, file) => sum + file.size, 0);
 }
 
 /** A checked picture part, kept under a path the server makes (never the sent name); or the refusal. */
@@ -149,8 +145,8 @@ export const accountUserEndpoints: EndpointTable = {
     return userOk(null, '昵称修改成功');
   }),
 
+  // A picture is judged here, so that one over 2 MB gets its own text; the whole body stays within 8 MB.
   '/interface.php/user/user/editHeadImg': postWithToken(({ state, req, parent }) => {
-    if (bodySize(req) > BODY_MAX_BYTES) return userFail('上传内容过大');
     const parts = req.files.filter((file) => file.name === 'headimg');
     if (parts.length !== 1 || req.files.length !== 1) return userFail('请上传一张头像图片');
     const kept = keepPicture(state, parts[0], 'head');
@@ -158,7 +154,7 @@ export const accountUserEndpoints: EndpointTable = {
     if (parent.headimg) state.account.uploads.delete(parent.headimg);
     parent.headimg = kept.path;
     return userOk({ headimg: kept.path }, '头像上传成功');
-  }),
+  }, PICTURE_PARTS),
 
   '/interface.php/user/user/bindMobile': postWithToken(({ state, req, parent }) => {
     const mobile = field(req, 'mobile');
@@ -172,7 +168,6 @@ export const accountUserEndpoints: EndpointTable = {
   }),
 
   '/interface.php/user/user/feedback': postWithToken(({ state, req, parent }) => {
-    if (bodySize(req) > BODY_MAX_BYTES) return userFail('上传内容过大');
     const type = field(req, 'type');
     const names = type.split(',');
     if (!type || !names.every((name) => FEEDBACK_TYPES.includes(name))) return userFail('请选择问题类型');
@@ -201,7 +196,7 @@ export const accountUserEndpoints: EndpointTable = {
       at: Date.now(),
     });
     return userOk(null, '感谢您的反馈');
-  }),
+  }, PICTURE_PARTS),
 };
 
 /** The account methods of the second API. */
