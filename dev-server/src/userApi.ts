@@ -3,6 +3,7 @@ import { getCookie, setCookie } from 'hono/cookie';
 import { captchaCode, captchaSvg } from './captcha';
 import { userFail, userOk } from './envelopes';
 import { familyEndpoints } from './familyApi';
+import { familyRoutineEndpoints } from './familyRoutineApi';
 import { type EndpointTable, field, get, getWithToken, param, post, postWithToken } from './protocol';
 import { loginData } from './records';
 import { randomCode, randomToken, verifyPassword } from './security';
@@ -78,4 +79,5 @@ export const userEndpoints: EndpointTable = {
   }),
 
   ...familyEndpoints,
+  ...familyRoutineEndpoints,
 };

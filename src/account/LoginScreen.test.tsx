@@ -67,6 +67,8 @@ let toasts: string[];
 let unsubscribeToasts: () => void;
 
 beforeEach(async () => {
+  // Time is the test's own: transitions, fades and the store's loads run when the test moves it on.
+  jest.useFakeTimers();
   mockSent.length = 0;
   mockSignIns.length = 0;
   mockSocial = createSocialLogin(null);
@@ -81,13 +83,14 @@ beforeEach(async () => {
   unsubscribeToasts = ToastUtil.subscribe((message) => toasts.push(message.text));
 });
 
-afterEach(() => unsubscribeToasts());
+afterEach(() => {
+  unsubscribeToasts();
+  jest.useRealTimers();
+});
 
 async function store(key: string, value: unknown) {
   LocalStore._sava(key, value);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await settle();
 }
 
 async function open({ extraRoutes = false } = {}) {
@@ -107,12 +110,18 @@ async function open({ extraRoutes = false } = {}) {
   return { nav, view };
 }
 
-/** Lets the store's loads and the promises of the native layers answer. */
+/**
+ * Lets the store's loads and the promises of the native layers answer, and moves the fake clock
+ * past every transition and fade, however slow the machine.
+ */
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
   });
 }
+
+/** Longer than any transition or fade the screens run. */
+const SETTLE_MS = 1000;
 
 const account = () => screen.getByPlaceholderText('账号或手机号');
 const password = () => screen.getByPlaceholderText('密码');
@@ -298,17 +307,18 @@ describe('LoginScreen network-loss dialog', () => {
   it('opens when the device is offline at mount; "检查" opens the help page and back returns without it', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none', isConnected: false });
     await open();
-    expect(screen.getByText(lost)).toBeOnTheScreen();
+    expect(await screen.findByText(lost)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('检查'));
-    await settle();
-    expect(screen.getByText('解决方案')).toBeOnTheScreen();
+    expect(await screen.findByText('解决方案')).toBeOnTheScreen();
     expect(screen.getByText('1、检查本地网络状况')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('返回'));
-    await settle();
+    // The help page leaves the tree once the stack has closed it, so nothing of it outlives the test.
+    await waitFor(() => expect(screen.queryByText('解决方案')).toBeNull());
     expect(screen.getByText('登录')).toBeOnTheScreen();
-    expect(screen.queryByText(lost)).toBeNull();
+    // The dialog was closed by "检查" and is gone once its fade has run.
+    await waitFor(() => expect(screen.queryByText(lost)).toBeNull());
   });
 
   it.each([

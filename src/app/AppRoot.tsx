@@ -8,6 +8,7 @@ import { RootNavigator } from './RootNavigator';
 import { AppContext } from '../core/AppContext';
 import { BACK, HTTP_NOTIFY, type ObserverEvent } from '../core/events';
 import { setChineseWeekdays } from '../core/TimeUtil';
+import { AlertHost } from '../ui/AlertHost';
 import { ProgressDialog } from '../ui/ProgressDialog';
 import { ToastHost } from '../ui/ToastHost';
 
@@ -73,6 +74,8 @@ export class AppRoot extends React.Component<object, State> {
           <View style={styles.fill}>
             <RootNavigator />
           </View>
+          {/* After the stack, so a system alert covers any dialog a screen draws. */}
+          <AlertHost />
           <ToastHost />
         </MenuProvider>
       </SafeAreaProvider>

@@ -63,6 +63,7 @@ let toasts: string[];
 let unsubscribeToasts: () => void;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   mockRequests.length = 0;
   mockPushListeners.clear();
   AppContext.resetForTests();
@@ -71,10 +72,16 @@ beforeEach(() => {
   unsubscribeToasts = ToastUtil.subscribe((message) => toasts.push(message.text));
 });
 
-afterEach(() => unsubscribeToasts());
+afterEach(() => {
+  unsubscribeToasts();
+  jest.useRealTimers();
+});
 
+/** Moves the fake clock past every transition, fade and deferred task, however slow the machine. */
 async function settle() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
 }
 
 async function open() {

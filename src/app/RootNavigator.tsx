@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList, RouteName } from './routes';
 import { screens } from './screens';
@@ -35,7 +36,8 @@ export function RootNavigator() {
     <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
       <Stack.Navigator
         initialRouteName={registered.includes('Publicity') ? 'Publicity' : registered[0]}
-        screenOptions={{ headerShown: false }}
+        // A screen fills the window and scrolls inside itself: the page around it never scrolls.
+        screenOptions={{ headerShown: false, cardStyle: styles.card }}
         UNSTABLE_router={mainBackRule as any}
       >
         {registered.map((name) => (
@@ -45,3 +47,5 @@ export function RootNavigator() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ card: { flex: 1, overflow: 'hidden' } });

@@ -15,6 +15,8 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Login: lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen', { atStartup: true }),
   NetInfo: lazyScreen(() => import('../account/NetInfoScreen'), 'NetInfoScreen'),
   // family
+  DailyInput: lazyScreen(() => import('../family/DailyInputScreen'), 'DailyInputScreen'),
+  TemporaryEntry: lazyScreen(() => import('../family/TemporaryEntryScreen'), 'TemporaryEntryScreen'),
   ScoreDetail: lazyScreen(() => import('../family/ScoreDetailScreen'), 'ScoreDetailScreen'),
   Analysis: lazyScreen(() => import('../family/AnalysisScreen'), 'AnalysisScreen'),
   Desire: lazyScreen(() => import('../family/DesireScreen'), 'DesireScreen'),

@@ -1,17 +1,31 @@
+import type { ComponentType } from 'react';
+
+import { PlatformAlert } from '../ui/PlatformAlert';
 import type { RootStackParamList, RouteName } from './routes';
 import { navigationRef } from './RootNavigator';
+import { screens } from './screens';
+import { PullProbeScreen } from './testProbes';
 
 declare global {
   interface Window {
     __openRoute?: (name: RouteName, params?: object) => boolean;
+    /** Asks for a system alert with these buttons; each button's handler writes its text to `__alertLog`. */
+    __testAlert?: (title: string, message?: string, buttonTexts?: string[], cancelable?: boolean) => void;
+    /** What the handlers of the test alerts recorded, in order ("dismiss" for a tap beside one). */
+    __alertLog?: string[];
   }
 }
 
+/** The route of the pull-to-refresh probe, which only a test build registers. */
+export const PULL_PROBE = 'PullProbe';
+
 /**
  * Browser tests open routes that no screen opens through `window.__openRoute(name, params)`.
- * Only a build made with EXPO_PUBLIC_TEST_HOOKS=1 installs it.
+ * Only a build made with EXPO_PUBLIC_TEST_HOOKS=1 installs it, before the root is started.
  */
 export function installTestHooks(target: Window): void {
+  (screens as Record<string, ComponentType<any>>)[PULL_PROBE] = PullProbeScreen;
+
   target.__openRoute = (name, params) => {
     if (!navigationRef.isReady()) return false;
     if (!navigationRef.getRootState()?.routeNames.includes(name)) return false;
@@ -20,5 +34,16 @@ export function installTestHooks(target: Window): void {
       params as RootStackParamList[RouteName],
     );
     return true;
+  };
+
+  target.__alertLog = [];
+  target.__testAlert = (title, message, buttonTexts, cancelable) => {
+    const log = (entry: string) => target.__alertLog?.push(entry);
+    PlatformAlert.alert(
+      title,
+      message,
+      buttonTexts?.map((text) => ({ text, onPress: () => log(text) })),
+      { cancelable, onDismiss: () => log('dismiss') },
+    );
   };
 }

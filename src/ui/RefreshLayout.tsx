@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
+import { ScrollView, type ScrollViewProps } from 'react-native';
 
-import { Colors } from './Colors';
+import { PullRefreshControl } from './PullRefreshControl';
 
 export type RefreshLayoutProps = ScrollViewProps & {
   /** Called when the user pulls. */
@@ -10,8 +10,6 @@ export type RefreshLayoutProps = ScrollViewProps & {
 };
 
 type State = { refreshing: boolean };
-
-const SPINNER_COLORS = ['#ff0000', '#00ff00', '#0000ff'];
 
 /** A scroll view with pull to refresh; its owner hides the spinner when the reload has ended. */
 export class RefreshLayout extends Component<RefreshLayoutProps, State> {
@@ -34,16 +32,7 @@ export class RefreshLayout extends Component<RefreshLayoutProps, State> {
     const { onRefresh: _onRefresh, children, ...rest } = this.props;
     return (
       <ScrollView
-        refreshControl={
-          <RefreshControl
-            refreshing={this.state.refreshing}
-            onRefresh={this.pulled}
-            tintColor={Colors.text888}
-            title="正在刷新"
-            titleColor={Colors.text888}
-            colors={SPINNER_COLORS}
-          />
-        }
+        refreshControl={<PullRefreshControl refreshing={this.state.refreshing} onRefresh={this.pulled} />}
         {...rest}
       >
         {children}

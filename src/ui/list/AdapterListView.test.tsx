@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { AdapterListView } from './AdapterListView';
 import { ItemModel } from './ItemModel';
@@ -118,5 +118,43 @@ describe('a section list', () => {
     );
     expect(week.getCount()).toBe(1);
     expect(screen.getAllByText(/记录$/).map((it) => it.props.children)).toEqual(['周记录', '月记录']);
+  });
+});
+
+describe('the refresh control', () => {
+  const list = (props: object) => {
+    const adapter = new ListAdapter();
+    adapter.addItem(row(0, '第一行'));
+    return render(<AdapterListView adapter={adapter} {...props} />);
+  };
+
+  it('spins with the title and colours while refreshing, and a pull calls refresh', () => {
+    const refresh = jest.fn();
+    list({ refresh, isRefreshing: true });
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    expect(control.props).toMatchObject({
+      refreshing: true,
+      title: '正在刷新',
+      tintColor: '#888888',
+      titleColor: '#888888',
+      colors: ['#ff0000', '#00ff00', '#0000ff'],
+    });
+    act(() => control.props.onRefresh());
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no handler', {}, null],
+    ['the platform list’s own handler', { onRefresh: () => undefined, refreshing: true }, 'plain'],
+  ])('with %s carries %s', (_name, props, kind) => {
+    list(props);
+    const controls = screen.UNSAFE_queryAllByType(RefreshControl);
+    if (kind === null) {
+      expect(controls).toHaveLength(0);
+      return;
+    }
+    expect(controls).toHaveLength(1);
+    expect(controls[0]?.props.refreshing).toBe(true);
+    expect(controls[0]?.props.title).toBeUndefined();
   });
 });

@@ -2,7 +2,6 @@ import { Component, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   SectionList,
   StyleSheet,
   Text,
@@ -15,8 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../Colors';
 import { Divider } from '../Divider';
+import { PullRefreshControl } from '../PullRefreshControl';
 import { Touchable } from '../Touchable';
 import type { ItemModel } from './ItemModel';
 import { ListAdapter } from './ListAdapter';
@@ -46,8 +45,6 @@ type PlatformListProps = Omit<Partial<FlatListProps<ItemModel>>, 'data' | 'rende
 export type AdapterListViewProps = OwnProps & PlatformListProps;
 
 type State = { adapter: ListAdapter | SectionAdapter | null | undefined };
-
-const REFRESH_COLORS = ['#ff0000', '#00ff00', '#0000ff'];
 
 function ListFooter({ showFoot, loadAgain }: { showFoot: unknown; loadAgain?: () => void }) {
   const footer = footerFor(showFoot);
@@ -97,18 +94,11 @@ export class AdapterListView extends Component<AdapterListViewProps, State> {
   );
 
   private renderRefreshControl(): ReactNode {
-    const { refresh, isRefreshing = false } = this.props;
-    if (!refresh) return undefined;
-    return (
-      <RefreshControl
-        refreshing={isRefreshing}
-        onRefresh={refresh}
-        tintColor={Colors.text888}
-        title="正在刷新"
-        titleColor={Colors.text888}
-        colors={REFRESH_COLORS}
-      />
-    );
+    const { refresh, isRefreshing = false, onRefresh, refreshing } = this.props;
+    if (refresh) return <PullRefreshControl refreshing={isRefreshing} onRefresh={refresh} />;
+    // The platform list's own handler and flag get a plain control, which pulls in the browser too.
+    if (onRefresh) return <PullRefreshControl plain refreshing={refreshing === true} onRefresh={onRefresh} />;
+    return undefined;
   }
 
   render() {

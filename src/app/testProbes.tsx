@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../ui/Colors';
+import { HeaderBar } from '../ui/HeaderBar';
+import { ItemModel } from '../ui/list/ItemModel';
+import { AdapterListView } from '../ui/list/AdapterListView';
+import { ListAdapter } from '../ui/list/ListAdapter';
+import { ViewHolder } from '../ui/list/ViewHolder';
+import { RefreshScreen } from '../ui/RefreshScreen';
+import type { BaseState } from '../ui/BaseScreen';
+
+declare global {
+  interface Window {
+    /** How often the probe's pull called its refresh handler. */
+    __pulls?: number;
+    /** Ends the probe's refresh, as an answer would. */
+    __endPull?: () => void;
+  }
+}
+
+type Props = { navigation: any; route: { params?: { kind?: 'layout' | 'list' | 'plain' } } };
+type State = BaseState & { listRefreshing: boolean; pulls: number };
+
+class ProbeRow extends ViewHolder {
+  build(item: ItemModel): ReactNode {
+    return (
+      <View style={styles.row}>
+        <Text>{String(item.getAttrbute('text'))}</Text>
+      </View>
+    );
+  }
+}
+
+/**
+ * A page for the browser tests of pull to refresh, registered only by the test hooks: a
+ * `RefreshScreen`, or with `kind: 'list'` an `AdapterListView` with its own pull (`kind: 'plain'`:
+ * through the platform list's own handler and flag). It counts the
+ * pulls in `window.__pulls`, and its refresh lasts until `window.__endPull()`.
+ */
+export class PullProbeScreen extends RefreshScreen<Props, State> {
+  private adapter = new ListAdapter();
+
+  constructor(props: Props) {
+    super(props, '下拉探针');
+    this.state = { ...this.state, listRefreshing: false, pulls: 0 };
+    for (let i = 0; i < 40; i += 1) {
+      const item = new ItemModel(i, ProbeRow);
+      item.setAttribute('text', `第 ${i + 1} 行`);
+      this.adapter.addItem(item);
+    }
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    window.__pulls = 0;
+    window.__endPull = () => {
+      if (this.isList()) this.setState({ listRefreshing: false });
+      else this.onEnd();
+    };
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount?.();
+    window.__endPull = undefined;
+  }
+
+  private isList(): boolean {
+    const kind = this.props.route.params?.kind;
+    return kind === 'list' || kind === 'plain';
+  }
+
+  private counted(): void {
+    window.__pulls = (window.__pulls ?? 0) + 1;
+    this.setState((state) => ({ pulls: state.pulls + 1 }));
+  }
+
+  onRefresh(): void {
+    this.counted();
+  }
+
+  private listRefresh = (): void => {
+    this.setState({ listRefreshing: true });
+    this.counted();
+  };
+
+  renderHeader(): ReactNode {
+    return <HeaderBar isLeft navigation={this.props.navigation} title="下拉探针" />;
+  }
+
+  renderData(): ReactNode {
+    if (!this.isList()) return super.renderData();
+    return (
+      <AdapterListView
+        style={styles.fill}
+        adapter={this.adapter}
+        {...(this.props.route.params?.kind === 'plain'
+          ? { onRefresh: this.listRefresh, refreshing: this.state.listRefreshing }
+          : { refresh: this.listRefresh, isRefreshing: this.state.listRefreshing })}
+        ListHeaderComponent={<Text style={styles.count}>{`已刷新 ${this.state.pulls} 次`}</Text>}
+      />
+    );
+  }
+
+  renderContent(): ReactNode {
+    return (
+      <View>
+        <Text style={styles.count}>{`已刷新 ${this.state.pulls} 次`}</Text>
+        {this.adapter.getDataScore().map((item) => (
+          <View key={String(item.getKey())} style={styles.row}>
+            <Text>{String(item.getAttrbute('text'))}</Text>
+          </View>
+        ))}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  count: { padding: 12, color: Colors.text333 },
+  row: { height: 44, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: Colors.white },
+});
