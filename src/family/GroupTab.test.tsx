@@ -16,11 +16,11 @@ import {
   sent,
   withChildren,
   type FakeNavigation,
-} from './familyTestKit';
+} from './tabTestKit';
 import { GroupTab } from './GroupTab';
 
 jest.mock('../core/http/UserHttpClient', () =>
-  jest.requireActual<typeof import('./familyTestKit')>('./familyTestKit').userClientMock(),
+  jest.requireActual<typeof import('./tabTestKit')>('./tabTestKit').userClientMock(),
 );
 
 const CARD_WIDTH = Metrics.screenWidth - 100;

@@ -11,12 +11,12 @@ import {
   requestsTo,
   sent,
   type FakeNavigation,
-} from './familyTestKit';
+} from './tabTestKit';
 import type { MonthEntry } from './MonthScoreHolder';
 import { ScoreDetailScreen } from './ScoreDetailScreen';
 
 jest.mock('../core/http/UserHttpClient', () =>
-  jest.requireActual<typeof import('./familyTestKit')>('./familyTestKit').userClientMock(),
+  jest.requireActual<typeof import('./tabTestKit')>('./tabTestKit').userClientMock(),
 );
 
 let navigation: FakeNavigation;
