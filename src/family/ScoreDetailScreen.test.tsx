@@ -4,14 +4,7 @@ import { SectionList, StyleSheet } from 'react-native';
 
 import { ApiConfig } from '../core/ApiConfig';
 import { Colors } from '../ui/Colors';
-import {
-  answer,
-  collectToasts,
-  fakeNavigation,
-  requestsTo,
-  sent,
-  type FakeNavigation,
-} from './tabTestKit';
+import { answer, collectToasts, fakeNavigation, requestsTo, sent, type FakeNavigation } from './tabTestKit';
 import type { MonthEntry } from './MonthScoreHolder';
 import { ScoreDetailScreen } from './ScoreDetailScreen';
 
