@@ -122,7 +122,7 @@ describe('DiTreviScreen', () => {
   it('shows "未知时间" for a day not set', async () => {
     await open();
     const data = records();
-    data[0].wish_list[0].start_time = '';
+    data[0].wish_list![0].start_time = '';
     answer(wishRequests()[0], 'onSuccess', { error_code: 0, data });
     expect(screen.getByText('未知时间至03-31')).toBeOnTheScreen();
   });
