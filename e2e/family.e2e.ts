@@ -103,6 +103,14 @@ describe('the wish pool', () => {
     await shown(page.getByText('30 / 50'));
     await shown(page.getByText('去领取'));
     await shown(page.getByText('0个愿望'));
+    // The reached wish's bar fills its whole track once the bars have moved.
+    await page.waitForFunction(() => {
+      const fills = [...document.querySelectorAll('div')].filter(
+        (d) => getComputedStyle(d).backgroundColor === 'rgb(30, 217, 202)',
+      );
+      const full = fills[1]?.getBoundingClientRect().width ?? 0;
+      return full > 0 && Math.abs(full - (fills[1].parentElement?.getBoundingClientRect().width ?? 0)) < 1;
+    });
     await page.screenshot({ path: path.join(SHOTS, 'wish-pool.png') });
 
     await page.getByText('去许愿', { exact: true }).click();
