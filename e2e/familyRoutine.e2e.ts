@@ -60,7 +60,7 @@ async function logIn(page: Page) {
 /** The centre button's pop-up, then one of its entries. */
 async function fromRelease(page: Page, entry: string) {
   await page.getByLabel('发布').click();
-  await page.getByText(entry, { exact: true }).click();
+  await page.getByText(entry, { exact: true }).filter({ visible: true }).click();
 }
 
 /** Buttons of the page shown; the page beside it is hidden from the accessibility tree. */
@@ -74,8 +74,8 @@ async function openRoutine(page: Page) {
   await logIn(page);
   // The family tab is built once it is shown, and listens for saved scores from then on.
   await page.getByText('家庭', { exact: true }).click();
-  await fromRelease(page, '一日常规');
-  await shown(page.getByText('王小明'));
+  await page.getByText('一日常规', { exact: true }).filter({ visible: true }).click();
+  await shown(button(page, '提交'));
 }
 
 describe('the daily routine', () => {
@@ -162,7 +162,7 @@ describe('the temporary sheets', () => {
     await shown(page.getByText('日期选择'));
     await page.getByLabel('日期选择').fill(yesterday);
     await page.getByText('确定', { exact: true }).click();
-    await shown(page.getByText(yesterday));
+    await shown(page.getByLabel('第1单日期').getByText(yesterday));
 
     const items = page.getByPlaceholder('输入自定义事项内容');
     const scores = page.getByPlaceholder('输入奖扣分值');
@@ -173,7 +173,7 @@ describe('the temporary sheets', () => {
     await shown(page.getByText('第2单'));
 
     await page.getByLabel('第2单被奖扣人').click();
-    await page.getByText('王小红', { exact: true }).click();
+    await page.getByText('王小红', { exact: true }).filter({ visible: true }).click();
     await shown(page.getByLabel('第2单被奖扣人').getByText('王小红'));
     await page.getByText('扣除', { exact: true }).nth(1).click();
     await items.nth(1).fill('乱扔玩具');
