@@ -105,7 +105,7 @@ describe('the wish pool', () => {
     await shown(page.getByText('0个愿望'));
     // The reached wish's bar fills its whole track once the bars have moved.
     await page.waitForFunction(() => {
-      const fills = [...document.querySelectorAll('div')].filter(
+      const fills = Array.from(document.querySelectorAll('div')).filter(
         (d) => getComputedStyle(d).backgroundColor === 'rgb(30, 217, 202)',
       );
       const full = fills[1]?.getBoundingClientRect().width ?? 0;
