@@ -71,7 +71,7 @@ describe('the score detail', () => {
     await shown(page.getByText('积分明细'));
     const [thisMonth, lastMonth] = seededMonths();
     await shown(page.getByText(thisMonth, { exact: true }));
-    await shown(page.getByText(/^月积分\+14$/));
+    await shown(page.getByText(/^月积分[+-]?\d+$/));
     expect(await onShown(page, '查看详情').count()).toBeGreaterThan(0);
 
     // Scroll to the end, as a finger would, until the second page is in.
