@@ -40,7 +40,9 @@ describe('the family tab', () => {
     const { page, context, errors } = await h.newPage();
     await logIn(h, page);
     await page.getByText('家庭', { exact: true }).last().click();
-    await shown(page.getByText('王小明'));
+    // The school tab stays mounted under 家庭 and names the child too: only the shown card counts.
+    const firstCard = page.getByText('王小明').filter({ visible: true });
+    await shown(firstCard);
     for (const text of ['一日常规', '许愿池', '智能分析', '日', '周', '月', '查看明细'])
       await shown(page.getByText(text, { exact: true }));
     const trends = async () =>
@@ -49,10 +51,10 @@ describe('the family tab', () => {
     await page.getByLabel('正在加载').first().waitFor({ state: 'hidden' });
     await page.screenshot({ path: path.join(SHOTS, 'family-tab.png') });
 
-    const card = await page.getByText('王小明').boundingBox();
+    const card = await firstCard.boundingBox();
     await swipe(context, page, 300, card!.y + 10, -220);
     await eventually(trends, (seen) => expect(seen).toContain('12/0'));
-    await page.getByText('查看明细', { exact: true }).click();
+    await page.getByText('查看明细', { exact: true }).filter({ visible: true }).click();
     await shown(page.getByText('积分明细'));
     // 王小红's own entries, under their months.
     await shown(page.getByText('按时睡觉'));

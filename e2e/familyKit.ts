@@ -7,7 +7,7 @@ export type Recording = { method: string; key: string; params: [string, string][
 
 /** Waits, as a person would, until the thing is on screen. */
 export const shown = (locator: Locator, timeout = 15000) =>
-  locator.first().waitFor({ state: 'visible', timeout });
+  locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 
 /** Logs the demo parent in through the login page and waits for Main. */
 export async function logIn(h: Harness, page: Page): Promise<void> {

@@ -30,7 +30,8 @@ const ADD_SCORE = `${U}/score/addScore`;
 const CUSTOM = `${U}/score/addCustomScore`;
 const CHILD_LIST = `${U}/user/getChildList`;
 
-const shown = (locator: Locator) => locator.first().waitFor({ state: 'visible', timeout: 10000 });
+const shown = (locator: Locator) =>
+  locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 10000 });
 const requests = async (): Promise<Recorded[]> => h.control('/__test/requests');
 const requestsTo = async (key: string) => (await requests()).filter((r) => r.key === key);
 const formOf = (r: Recorded) => Object.fromEntries(r.form);
