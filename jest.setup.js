@@ -34,3 +34,9 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Under test the chart library is there from the start, as if its chunk had been fetched.
+jest.mock('./src/ui/lineChartLibrary', () => {
+  const { LineChart } = require('react-native-gifted-charts');
+  return { loadedLineChart: () => LineChart, loadLineChart: () => Promise.resolve(LineChart) };
+});

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { LineChart, type LineChartPropsType, type lineDataItem } from 'react-native-gifted-charts';
+import type { LineChartPropsType, lineDataItem } from 'react-native-gifted-charts';
 
 import { AppContext } from '../core/AppContext';
 import { Colors } from './Colors';
 import { ScreenComponent } from './ScreenComponent';
+import { loadedLineChart, loadLineChart } from './lineChartLibrary';
 import { LOAD_FAILED_TEXT, LoadingView } from './ScreenViews';
 import { Touchable } from './Touchable';
 import type { TrendPoint } from './TrendPoint';
@@ -102,6 +103,11 @@ export class ScoreLineChart extends ScreenComponent<ScoreLineChartProps, ChartSt
   }
 
   componentDidMount(): void {
+    if (!loadedLineChart()) {
+      void loadLineChart().then((chart) => {
+        if (chart && !this.isUnmounted()) this.forceUpdate();
+      });
+    }
     const context = AppContext.getInstance();
     const current = this.props.isChild ? context.currentChild : context.currentStudent;
     this.loadData(current?.id as OwnerId | undefined);
@@ -202,6 +208,15 @@ export class ScoreLineChart extends ScreenComponent<ScoreLineChartProps, ChartSt
     const plotHeight =
       height > ROOM_ABOVE + ROOM_BELOW ? height - ROOM_ABOVE - ROOM_BELOW : DEFAULT_PLOT_HEIGHT;
 
+    const LineChart = loadedLineChart();
+    // The series waits for the chart library, which is fetched at mount.
+    if (!LineChart) {
+      return (
+        <View style={styles.centre}>
+          <LoadingView />
+        </View>
+      );
+    }
     return (
       <LineChart
         data={data}

@@ -1,5 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset, ImagePickerOptions } from 'expo-image-picker';
 
 import { CommonUtils } from '../CommonUtils';
 import { FormFields, type FilePart } from '../http/FormFields';
@@ -38,7 +37,12 @@ export type PicturesOptions = {
 const AVATAR_SIDE = 100;
 const JPEG = 'image/jpeg';
 
-type Asset = ImagePicker.ImagePickerAsset;
+type Asset = ImagePickerAsset;
+
+// The picker and the manipulator are their own chunks, fetched on the first pick (and they are
+// there in moments: a browser still counts the file chooser as opened by the person's tap).
+const pickerLibrary = () => import('expo-image-picker');
+const manipulatorLibrary = () => import('expo-image-manipulator');
 type Saved = { uri: string; width: number; height: number };
 
 function lastSegment(address: string): string {
@@ -55,6 +59,7 @@ function nameOf(saved: string, asset: Asset): string {
 }
 
 async function allowed(origin: PictureOrigin): Promise<boolean> {
+  const ImagePicker = await pickerLibrary();
   const answer =
     origin === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
@@ -62,7 +67,8 @@ async function allowed(origin: PictureOrigin): Promise<boolean> {
   return answer.granted;
 }
 
-async function launch(origin: PictureOrigin, options: ImagePicker.ImagePickerOptions) {
+async function launch(origin: PictureOrigin, options: ImagePickerOptions) {
+  const ImagePicker = await pickerLibrary();
   return origin === 'camera'
     ? ImagePicker.launchCameraAsync(options)
     : ImagePicker.launchImageLibraryAsync(options);
@@ -70,6 +76,7 @@ async function launch(origin: PictureOrigin, options: ImagePicker.ImagePickerOpt
 
 /** The centre square, resized to the avatar's side (the browser has no crop screen, so it crops here). */
 async function squareAvatar(asset: Asset): Promise<Saved> {
+  const { ImageManipulator, SaveFormat } = await manipulatorLibrary();
   const context = ImageManipulator.manipulate(asset.uri);
   const side = Math.min(asset.width, asset.height);
   if (side > 0 && asset.width !== asset.height) {
@@ -86,6 +93,7 @@ async function squareAvatar(asset: Asset): Promise<Saved> {
 }
 
 async function fitted(asset: Asset, { maxWidth, maxHeight, quality }: PicturesOptions): Promise<Saved> {
+  const { ImageManipulator, SaveFormat } = await manipulatorLibrary();
   const context = ImageManipulator.manipulate(asset.uri);
   const scale =
     asset.width > 0 && asset.height > 0 ? Math.min(1, maxWidth / asset.width, maxHeight / asset.height) : 1;
@@ -98,7 +106,7 @@ async function fitted(asset: Asset, { maxWidth, maxHeight, quality }: PicturesOp
 
 async function pick(
   origin: PictureOrigin,
-  options: ImagePicker.ImagePickerOptions,
+  options: ImagePickerOptions,
   prepare: (asset: Asset) => Promise<Saved>,
 ): Promise<PickOutcome> {
   try {
