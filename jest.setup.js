@@ -35,8 +35,15 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// Under test the chart library is there from the start, as if its chunk had been fetched.
-jest.mock('./src/ui/lineChartLibrary', () => {
-  const { LineChart } = require('react-native-gifted-charts');
-  return { loadedLineChart: () => LineChart, loadLineChart: () => Promise.resolve(LineChart) };
+// Under test the vector libraries are there from the start, as if their chunk had been fetched.
+jest.mock('./src/ui/vectorLibrary', () => {
+  const vectors = {
+    LineChart: require('react-native-gifted-charts').LineChart,
+    Svg: require('react-native-svg'),
+  };
+  return {
+    loadedVectors: () => vectors,
+    loadVectors: () => Promise.resolve(vectors),
+    useVectors: () => vectors,
+  };
 });
