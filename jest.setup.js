@@ -35,15 +35,16 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// Under test the vector libraries are there from the start, as if their chunk had been fetched.
-jest.mock('./src/ui/vectorLibrary', () => {
-  const vectors = {
+// Under test the heavy view libraries are there from the start, as if their chunk had been fetched.
+jest.mock('./src/ui/viewLibrary', () => {
+  const views = {
     LineChart: require('react-native-gifted-charts').LineChart,
     Svg: require('react-native-svg'),
+    TabView: require('react-native-tab-view').TabView,
   };
   return {
-    loadedVectors: () => vectors,
-    loadVectors: () => Promise.resolve(vectors),
-    useVectors: () => vectors,
+    loadedViews: () => views,
+    loadViews: () => Promise.resolve(views),
+    useViews: () => views,
   };
 });

@@ -13,7 +13,7 @@ import { noUnsubscribe } from '../core/native/nativeModule';
 import { readVersionInfo, Upgrade, type UpgradeResult } from '../core/native/upgrade';
 import { hideSplash } from '../core/splash';
 import { BaseScreen } from '../ui/BaseScreen';
-import { loadVectors } from '../ui/vectorLibrary';
+import { loadViews } from '../ui/viewLibrary';
 import { TOAST_FALLBACK, ToastUtil } from '../ui/ToastUtil';
 import { preloadStartupScreens } from './lazyScreen';
 import { navigationRef } from './RootNavigator';
@@ -57,7 +57,7 @@ export class PublicityScreen extends BaseScreen<Props> {
     // The hold is spent fetching what comes after it: the login and Main screens, the vector
     // library of Main's tab bar, and (drawn below at no size) the login's pictures.
     void preloadStartupScreens();
-    void loadVectors();
+    void loadViews();
     if (Upgrade.isAvailable) this.removeUpgradeListener = Upgrade.addResultListener(this.update_callback);
     this.httpNotify = DeviceEventEmitter.addListener(HTTP_NOTIFY, this.splash_hidden);
     if (Upgrade.isAvailable) this.checkVersion();

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { createRef, type ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import type { MainTabPageProps } from '../app/MainScreen';
 import type { RouteName } from '../app/routes';
@@ -26,6 +26,7 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import type { TrendPoint } from '../ui/TrendPoint';
 import { PointSummary } from './PointSummary';
+import { TabView } from '../ui/TabView';
 
 type Entry = { title: string; picture: number; route: RouteName };
 

@@ -5,7 +5,7 @@ import type { LineChartPropsType, lineDataItem } from 'react-native-gifted-chart
 import { AppContext } from '../core/AppContext';
 import { Colors } from './Colors';
 import { ScreenComponent } from './ScreenComponent';
-import { loadedVectors, loadVectors } from './vectorLibrary';
+import { loadedViews, loadViews } from './viewLibrary';
 import { LOAD_FAILED_TEXT, LoadingView } from './ScreenViews';
 import { Touchable } from './Touchable';
 import type { TrendPoint } from './TrendPoint';
@@ -103,9 +103,9 @@ export class ScoreLineChart extends ScreenComponent<ScoreLineChartProps, ChartSt
   }
 
   componentDidMount(): void {
-    if (!loadedVectors()) {
-      void loadVectors().then((vectors) => {
-        if (vectors && !this.isUnmounted()) this.forceUpdate();
+    if (!loadedViews()) {
+      void loadViews().then((views) => {
+        if (views && !this.isUnmounted()) this.forceUpdate();
       });
     }
     const context = AppContext.getInstance();
@@ -208,7 +208,7 @@ export class ScoreLineChart extends ScreenComponent<ScoreLineChartProps, ChartSt
     const plotHeight =
       height > ROOM_ABOVE + ROOM_BELOW ? height - ROOM_ABOVE - ROOM_BELOW : DEFAULT_PLOT_HEIGHT;
 
-    const LineChart = loadedVectors()?.LineChart;
+    const LineChart = loadedViews()?.LineChart;
     // The series waits for the chart library, which is fetched at mount.
     if (!LineChart) {
       return (

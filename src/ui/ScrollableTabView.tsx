@@ -11,10 +11,11 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { Metrics } from './Metrics';
 import type { PagerTabBarProps } from './SlashTabBar';
+import { TabView } from './TabView';
 
 /** A page of the tab view: any element that names its tab. */
 export type TabPage = ReactElement<{ tabLabel: string }>;
