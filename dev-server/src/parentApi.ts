@@ -1,15 +1,17 @@
 import { parentNoData, parentOk } from './envelopes';
 import { type EndpointTable, getWithToken } from './protocol';
 import { studentView } from './records';
+import { schoolClassMethods } from './schoolClassApi';
+import { schoolScoreMethods } from './schoolScoresApi';
 
 export const PARENT_PREFIX = '/interface.php/zuv/parent/';
 
 /** The second API: method name → endpoint. GET parameters arrive as query pairs. */
 export const parentMethods: EndpointTable = {
-  getRedPointNum: getWithToken(({ parent }) => parentOk({ ...parent.redPoints }, '获取成功')),
-
+  ...schoolScoreMethods,
   getChildren: getWithToken(({ state, parent }) => {
     const bindings = state.students.filter((s) => s.parent_id === parent.id).map(studentView);
     return bindings.length > 0 ? parentOk(bindings, '获取成功') : parentNoData('暂无绑定的孩子');
   }),
+  ...schoolClassMethods,
 };

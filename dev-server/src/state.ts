@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import type { FailureRule } from './failures';
 import type { RecordedRequest } from './protocol';
+import { freshSchoolClasses, type SchoolClassState } from './schoolClassApi';
+import { freshSchoolScores, type SchoolScoresState } from './schoolScoresApi';
 import { hashPasswordSync, randomToken } from './security';
 
 export interface FixedItem {
@@ -133,6 +135,8 @@ export interface DevState {
   wechatGrants: Map<string, string>;
   requests: RecordedRequest[];
   failures: FailureRule[];
+  schoolClasses: SchoolClassState;
+  schoolScores: SchoolScoresState;
 }
 
 export function readSeedFile(file: string): SeedFile {
@@ -169,6 +173,8 @@ export class Seed {
       wechatGrants: new Map(copy.wechatGrants.map((g) => [g.accessToken, g.openid])),
       requests: [],
       failures: [],
+      schoolClasses: freshSchoolClasses(),
+      schoolScores: freshSchoolScores(),
     };
   }
 }

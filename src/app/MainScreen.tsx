@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { MineTab } from '../account/MineTab';
+import { CourseTab } from '../school/CourseTab';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import {
@@ -21,6 +22,8 @@ import { ConfirmDialog, type ConfirmDialogHandle } from '../ui/ConfirmDialog';
 import { Divider } from '../ui/Divider';
 import { EmptyPage } from '../ui/EmptyPage';
 import { Metrics } from '../ui/Metrics';
+import { MessageTab } from '../school/MessageTab';
+import { redCount, redPointSum, type RedPointCounts } from '../school/redPoints';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { ReleaseButtonIcon, TabIcon } from './MainIcons';
@@ -46,25 +49,7 @@ export const TABS: readonly Tab[] = [
 /** The two tabs before the centre button; the rest follow its gap. */
 const TABS_BEFORE_GAP = 2;
 
-export type RedPointCounts = {
-  homeworkNum?: number | string;
-  classNoticeNum?: number | string;
-  ticketResultNum?: number | string;
-  lastHomework?: string;
-  lastNotice?: string;
-  lastTicket?: string;
-};
-
 type RedNumParam = { redNum?: number };
-
-const count = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
-export function redPointSum(data: RedPointCounts): number {
-  return count(data.homeworkNum) + count(data.classNoticeNum) + count(data.ticketResultNum);
-}
 
 function PendingPage(_props: MainTabPageProps) {
   return <EmptyPage />;
@@ -72,9 +57,9 @@ function PendingPage(_props: MainTabPageProps) {
 
 /** The page of each tab; a tab whose page is not built yet shows the empty page. */
 const TAB_PAGES: Record<TabKey, ComponentType<MainTabPageProps>> = {
-  course: PendingPage,
+  course: CourseTab,
   group: PendingPage,
-  message: PendingPage,
+  message: MessageTab,
   mine: MineTab,
 };
 
@@ -116,7 +101,7 @@ export function MainScreen(props: Props) {
       });
     };
     const redNumUpdate = ({ param }: ObserverEvent<RedNumParam>) => {
-      setMessageNum(count(param?.redNum));
+      setMessageNum(redCount(param?.redNum));
     };
     const thirdLoginUnbind = () => unbindDialog.current?.show();
     const receivePushInfo = () => {

@@ -14,6 +14,17 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Main: lazyScreen(() => import('./MainScreen'), 'MainScreen', { atStartup: true }),
   Login: lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen', { atStartup: true }),
   NetInfo: lazyScreen(() => import('../account/NetInfoScreen'), 'NetInfoScreen'),
+  // school
+  CourseScoreDetail: lazyScreen(() => import('../school/CourseScoreDetailScreen'), 'CourseScoreDetailScreen'),
+  CourseRank: lazyScreen(() => import('../school/CourseRankScreen'), 'CourseRankScreen'),
+  CourseStudentInfo: lazyScreen(() => import('../school/CourseStudentInfoScreen'), 'CourseStudentInfoScreen'),
+  QZDate: lazyScreen(() => import('../school/QZDateScreen'), 'QZDateScreen'),
+  // school: binding and messages
+  JoinClass: lazyScreen(() => import('../school/JoinClassScreen'), 'JoinClassScreen'),
+  ChooseChild: lazyScreen(() => import('../school/ChooseChildScreen'), 'ChooseChildScreen'),
+  PerfectInfo: lazyScreen(() => import('../school/PerfectInfoScreen'), 'PerfectInfoScreen'),
+  MessageTask: lazyScreen(() => import('../school/MessageTaskScreen'), 'MessageTaskScreen'),
+  MessageClass: lazyScreen(() => import('../school/MessageClassScreen'), 'MessageClassScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */

@@ -77,3 +77,31 @@ export const SystemImages: Readonly<Record<string, number>> = {
   '#607': require('./systemImage/punish_image_no_homework.png') as number,
   '#701': require('./systemImage/image_custom_items.png') as number,
 };
+
+/** The school tab's header, entries, point cards, chart ground and join-class page, and the score lists' empty row. */
+export const CourseImages = {
+  headerBG: require('./imagesNew/course/headerBG.png') as number,
+  arrow: require('./imagesNew/course/arrow.png') as number,
+  plus: require('./imagesNew/course/plus.png') as number,
+  cardBg: require('./imagesNew/course/card_bg.png') as number,
+  group1: require('./imagesNew/course/group1.png') as number,
+  group2: require('./imagesNew/course/group2.png') as number,
+  group3: require('./imagesNew/course/group3.png') as number,
+  bgDay: require('./bg_day.png') as number,
+  bgMonth: require('./bg_month.png') as number,
+  chartBg: require('./imagesNew/chart_bg.png') as number,
+  refresh: require('./imagesNew/refresh.png') as number,
+  noChild: require('./image_no_child.png') as number,
+  btnAdd: require('./btn_add.png') as number,
+  noDetailScore: require('./image_no_detail_score.png') as number,
+} as const;
+
+/** The messages tab's channel icons, the pupil grid's check mark and the marks of a confirmed message. */
+export const MessageImages = {
+  homework: require('./message/message_ic_homework.png') as number,
+  notice: require('./message/message_ic_notice.png') as number,
+  receipt: require('./message/message_ic_receipt.png') as number,
+  checked: require('./imagesNew/choose_ic_checked.png') as number,
+  confirmOff: require('./message/confirm_ic_n.png') as number,
+  confirmOn: require('./message/confirm_ic_s.png') as number,
+} as const;

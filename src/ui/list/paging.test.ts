@@ -116,3 +116,51 @@ it('a tap on the retry footer asks for the failed page again', () => {
   expect(step.request).toBe(true);
   expect(step.state).toMatchObject({ page: 3, showFoot: 2 });
 });
+
+describe('a pull to refresh', () => {
+  const pulled = (before: Partial<PageState>) => nextPageState(at(before), { type: 'refresh' }).state;
+
+  it('drops the page count until its answer, so an end reached meanwhile asks for nothing', () => {
+    const during = pulled({ page: 1, totalPage: 3, rowKey: 10 });
+    expect(during.totalPage).toBe(0);
+    expect(nextPageState(during, { type: 'endReached', error: false }).request).toBe(false);
+    const answered = nextPageState(during, {
+      type: 'rows',
+      generation: during.generation,
+      count: 10,
+      totalPage: 3,
+    });
+    expect(answered).toMatchObject({ rows: 'replace', firstKey: 0 });
+    expect(answered.state).toMatchObject({ totalPage: 3, rowKey: 10, showFoot: 0 });
+  });
+
+  it.each<[string, Partial<PageState>, Partial<PageState>]>([
+    [
+      'with rows of two pages',
+      { page: 2, totalPage: 3, rowKey: 20 },
+      { page: 2, totalPage: 3, rowKey: 20, showFoot: 0 },
+    ],
+    [
+      'at the end',
+      { page: 3, totalPage: 3, rowKey: 25, showFoot: 1 },
+      { page: 3, totalPage: 3, showFoot: 1 },
+    ],
+    // The page that was loading was dropped by the pull; its retry footer asks for it again.
+    [
+      'while a page was loading',
+      { page: 2, totalPage: 3, rowKey: 10, showFoot: 2 },
+      { page: 2, showFoot: 3 },
+    ],
+  ])('that fails gives back the paging it suspended, %s', (_name, before, after) => {
+    const during = pulled(before);
+    const failed = nextPageState(during, { type: 'fail', generation: during.generation });
+    expect(failed.rows).toBe('keep');
+    expect(failed.state).toMatchObject({ ...after, isRefreshing: false, generation: during.generation });
+  });
+
+  it('pulled twice before an answer still gives back what the first pull replaced', () => {
+    const twice = nextPageState(pulled({ page: 2, totalPage: 4, rowKey: 20 }), { type: 'refresh' }).state;
+    const failed = nextPageState(twice, { type: 'fail', generation: twice.generation });
+    expect(failed.state).toMatchObject({ page: 2, totalPage: 4, rowKey: 20 });
+  });
+});

@@ -19,6 +19,8 @@ export type PageState = {
   /** Grows with each pull to refresh, so answers of a load it replaced can be told apart. */
   generation: number;
   isRefreshing: boolean;
+  /** What a pull replaced, given back when the pull fails. */
+  suspended?: Omit<PageState, 'suspended'> | null;
 };
 
 export const initialPageState: PageState = {
@@ -78,11 +80,24 @@ function pageCount(value: unknown): number {
 
 export function nextPageState(state: PageState, event: PageEvent): PageStep {
   switch (event.type) {
-    case 'refresh':
+    case 'refresh': {
+      // No page count until the pull's answer: an end reached meanwhile must not ask for page 2.
+      const { suspended: _previous, ...before } = state;
+      const suspended = state.isRefreshing && state.suspended ? state.suspended : before;
       return step(
-        { ...state, page: 1, rowKey: 0, showFoot: 0, isRefreshing: true, generation: state.generation + 1 },
+        {
+          ...state,
+          page: 1,
+          rowKey: 0,
+          showFoot: 0,
+          totalPage: 0,
+          isRefreshing: true,
+          generation: state.generation + 1,
+          suspended,
+        },
         { request: true },
       );
+    }
     case 'endReached':
       if (!shouldLoadMore(state, event.error)) return step(state);
       return step({ ...state, page: state.page + 1, showFoot: 2 }, { request: true });
@@ -92,7 +107,7 @@ export function nextPageState(state: PageState, event: PageEvent): PageStep {
       break;
   }
   if (!isCurrentLoad(state, event.generation)) return step(state, { stale: true });
-  const answered = { ...state, isRefreshing: false };
+  const answered: PageState = { ...state, isRefreshing: false, suspended: null };
   const firstPage = state.page <= 1;
   switch (event.type) {
     case 'rows': {
@@ -109,6 +124,17 @@ export function nextPageState(state: PageState, event: PageEvent): PageStep {
       if (!firstPage) return step({ ...answered, showFoot: 1 });
       return step({ ...answered, totalPage: 0, showFoot: 0, rowKey: 0 }, { rows: 'empty', firstKey: 0 });
     case 'fail':
+      // A failed pull gives back the paging of the rows it left on screen.
+      if (state.isRefreshing && state.suspended) {
+        const back = state.suspended;
+        return step({
+          ...back,
+          showFoot: back.showFoot === 2 ? 3 : back.showFoot,
+          generation: state.generation,
+          isRefreshing: false,
+          suspended: null,
+        });
+      }
       return step({ ...answered, showFoot: firstPage ? 0 : 3 });
   }
 }

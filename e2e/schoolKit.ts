@@ -1,0 +1,46 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { Harness } from './harness';
+
+/** Waits, as a person would, until the thing is on screen. */
+export const shown = (locator: Locator, timeout = 15000) =>
+  locator.first().waitFor({ state: 'visible', timeout });
+
+/** Logs in through the login page and waits for the tab bar of Main. */
+export async function logIn(h: Harness, page: Page, account = 'demo'): Promise<void> {
+  await page.goto(h.url);
+  await page.getByPlaceholder('账号或手机号').fill(account);
+  await page.getByPlaceholder('密码', { exact: true }).fill('123456');
+  await page.getByLabel('验证码图片').locator('img').waitFor({ state: 'attached' });
+  await page.waitForLoadState('networkidle');
+  await page.getByPlaceholder('验证码', { exact: true }).fill((await h.control('/__test/captcha')).code);
+  await page.getByText('登录', { exact: true }).click();
+  await shown(page.getByText('消息', { exact: true }));
+}
+
+export type SeenRequest = { key: string; params: [string, string][] };
+
+/** The requests the server saw for one endpoint, in order. */
+export async function seenOf(h: Harness, key: string): Promise<SeenRequest[]> {
+  const all = (await h.control('/__test/requests')) as SeenRequest[];
+  return all.filter((r) => r.key === key);
+}
+
+export const paramOf = (request: SeenRequest | undefined, name: string) =>
+  request?.params.find(([n]) => n === name)?.[1];
+
+/** Asks again until the answer passes the check, or fails with the last answer after the timeout. */
+export async function eventually<T>(
+  ask: () => Promise<T>,
+  check: (value: T) => boolean,
+  timeout = 15000,
+): Promise<T> {
+  const until = Date.now() + timeout;
+  let last = await ask();
+  while (!check(last)) {
+    if (Date.now() > until) throw new Error(`still ${JSON.stringify(last)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await ask();
+  }
+  return last;
+}
