@@ -86,15 +86,18 @@ async function readBody(c: Context, req: ApiRequest): Promise<string | null> {
   if (!type.startsWith('multipart/form-data')) return '请求格式错误，须为 multipart/form-data';
   try {
     const body = await c.req.formData();
-    body.forEach((value, name) => {
+    const entries: [string, string | File][] = [];
+    body.forEach((value, name) => entries.push([name, value]));
+    for (const [name, value] of entries) {
       req.parts.push(name);
       if (typeof value === 'string') {
         req.form.push([name, value]);
       } else {
         const file: FilePart = { name, filename: value.name, type: value.type, size: value.size };
+        Object.defineProperty(file, 'bytes', { value: new Uint8Array(await value.arrayBuffer()) });
         req.files.push(file);
       }
-    });
+    }
     return null;
   } catch {
     return '请求格式错误，无法解析表单';

@@ -10,6 +10,8 @@ export interface FilePart {
   filename: string;
   type: string;
   size: number;
+  /** The part's content, for the endpoints that check pictures; kept out of the recordings. */
+  bytes?: Uint8Array;
 }
 
 /** One API request as the server understood it; the recordings hold these. */

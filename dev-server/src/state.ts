@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { type AccountState, freshAccountState } from './accountState';
 import type { FailureRule } from './failures';
 import type { RecordedRequest } from './protocol';
 import { freshSchoolClasses, type SchoolClassState } from './schoolClassApi';
@@ -137,6 +138,7 @@ export interface DevState {
   failures: FailureRule[];
   schoolClasses: SchoolClassState;
   schoolScores: SchoolScoresState;
+  account: AccountState;
 }
 
 export function readSeedFile(file: string): SeedFile {
@@ -175,6 +177,7 @@ export class Seed {
       failures: [],
       schoolClasses: freshSchoolClasses(),
       schoolScores: freshSchoolScores(),
+      account: freshAccountState(),
     };
   }
 }
