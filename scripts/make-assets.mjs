@@ -524,6 +524,8 @@ picture('message/confirm_ic_n.png', 54, 39, (fill, wide) => {
 picture('message/confirm_ic_s.png', 54, 39, (fill, wide) => {
   fill(roundRect(2, 2, wide - 4, 96, 16), '#F7734B');
   fill(line(12, wide / 2 - 30, 52, wide / 2 - 6, 74, wide / 2 + 34, 28), WHITE);
+});
+
 // ---------------------------------------------------------------- account and settings
 // The confirmation row of the registration: the lock with a tick.
 picture('register_ic_confirm.png', 96, 96, (fill) => {

@@ -104,6 +104,8 @@ export const MessageImages = {
   checked: require('./imagesNew/choose_ic_checked.png') as number,
   confirmOff: require('./message/confirm_ic_n.png') as number,
   confirmOn: require('./message/confirm_ic_s.png') as number,
+} as const;
+
 /** The account screens: the registration's confirmation icon, the phone binding's icons, the feedback's add tile, the switches and the eye. */
 export const AccountImages = {
   registerConfirm: require('./register_ic_confirm.png') as number,
