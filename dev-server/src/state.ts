@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { type AccountState, freshAccountState } from './accountState';
 import type { FailureRule } from './failures';
+import { freshHomework, type HomeworkState } from './homeworkApi';
 import type { RecordedRequest } from './protocol';
 import { freshSchoolClasses, type SchoolClassState } from './schoolClassApi';
 import { freshSchoolScores, type SchoolScoresState } from './schoolScoresApi';
@@ -139,6 +140,7 @@ export interface DevState {
   schoolClasses: SchoolClassState;
   schoolScores: SchoolScoresState;
   account: AccountState;
+  homework: HomeworkState;
 }
 
 export function readSeedFile(file: string): SeedFile {
@@ -178,6 +180,7 @@ export class Seed {
       schoolClasses: freshSchoolClasses(),
       schoolScores: freshSchoolScores(),
       account: freshAccountState(),
+      homework: freshHomework(),
     };
   }
 }
