@@ -5,7 +5,7 @@ import { AppContext } from '../core/AppContext';
 import { CourseScoreDetailScreen } from './CourseScoreDetailScreen';
 import { answerNext, paramsOf, recordsPage, resetSent, sent, waiting } from './schoolTestKit';
 
-jest.mock('../core/http/ParentHttpClient', () => require('./schoolTestKit').parentClientMock);
+jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./schoolTestKit').parentClientMock);
 
 const METHOD = 'getStudentReportAddTerm';
 

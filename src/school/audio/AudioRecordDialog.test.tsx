@@ -8,9 +8,18 @@ import { SpreadRipple } from './SpreadRipple';
 
 jest.mock('./RecorderPortImpl', () => ({ useRecorderPort: () => null }));
 
+type FakePort = RecorderPort & {
+  elapsed: number;
+  startAnswer: StartOutcome;
+  stopAnswer: TakeOutcome;
+  starts: number;
+  discards: number;
+  stop: jest.Mock<Promise<TakeOutcome>, []>;
+};
+
 /** A recorder whose clock and answers the test sets. */
-function fakePort(permission = true) {
-  const port = {
+function fakePort(permission = true): FakePort {
+  const port: FakePort = {
     elapsed: 0,
     startAnswer: 'started' as StartOutcome,
     stopAnswer: { ok: true, path: 'file:///doc/releaseAudio.aac' } as TakeOutcome,
@@ -27,7 +36,7 @@ function fakePort(permission = true) {
       port.discards += 1;
     }),
   };
-  return port satisfies RecorderPort;
+  return port;
 }
 
 let toasts: string[];
@@ -50,7 +59,7 @@ const tap = async () => {
 };
 
 /** Moves the recorder's clock and lets the sheet's polling see it. */
-const reach = async (port: ReturnType<typeof fakePort>, seconds: number) => {
+const reach = async (port: FakePort, seconds: number) => {
   port.elapsed = seconds * 1000;
   await act(async () => {
     jest.advanceTimersByTime(250);
