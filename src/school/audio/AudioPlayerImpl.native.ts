@@ -15,8 +15,10 @@ export const AudioPlayer = {
         return;
       }
       const subscription = player.addListener('playbackStatusUpdate', (status) => {
-        if (!status.didJustFinish) return;
-        console.log('successfully finished playing');
+        // The player reports a file it cannot open or decode by its playback state.
+        const broken = /fail|error/i.test(status.playbackState);
+        if (!status.didJustFinish && !broken) return;
+        console.log(broken ? 'failed to load the sound' : 'successfully finished playing');
         subscription.remove();
         player.remove();
       });
