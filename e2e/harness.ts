@@ -33,7 +33,12 @@ export type Harness = {
   close(): Promise<void>;
 };
 
-export async function startHarness(): Promise<Harness> {
+export type HarnessOptions = {
+  /** Extra Chromium switches for one test file (a synthetic microphone, say). */
+  browserArgs?: string[];
+};
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const server = await startDevServer({ testMode: true, port: 0, staticDir: path.join(ROOT, 'dist') });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -44,6 +49,7 @@ export async function startHarness(): Promise<Harness> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.browserArgs ?? []),
     ],
   });
   mkdirSync(SHOTS, { recursive: true });

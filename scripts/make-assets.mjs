@@ -680,6 +680,51 @@ picture('pwd_eye_shown.png', 60, 60, (fill) => {
   fill(circle(50, 50, 12), GREEN);
 });
 
+// ---------------------------------------------------------------- homework
+// The correction stars, filled and empty.
+picture('imagesNew/homework/star_on.png', 48, 48, (fill) => fill(star(50, 54, 46, 19), '#FFB300'));
+picture('imagesNew/homework/star_off.png', 48, 48, (fill) =>
+  fill(subtract(star(50, 54, 46, 19), star(50, 54, 32, 12)), '#D5D5D5'),
+);
+// The voice bar: a green pill with sound waves at its left.
+picture('imagesNew/homework/voice_bar.png', 360, 80, (fill, w) => {
+  fill(roundRect(2, 8, w - 4, 84, 42), '#7ED58F');
+  fill(circle(34, 50, 7), WHITE);
+  fill(ring(34, 50, 20, 7), WHITE);
+  fill(subtract(ring(34, 50, 34, 7), polygon(34, 50, 0, 0, 0, 100)), WHITE);
+});
+// The link row's chain.
+picture('imagesNew/homework/link.png', 48, 48, (fill) => {
+  fill(subtract(roundRect(8, 34, 52, 32, 16), roundRect(18, 42, 32, 16, 8)), '#1195FF');
+  fill(subtract(roundRect(40, 34, 52, 32, 16), roundRect(50, 42, 32, 16, 8)), '#1195FF');
+});
+// The recorder's microphone, and the hand-in form's voice, photo and clear buttons.
+picture('imagesNew/release/microphone.png', 120, 120, (fill) => {
+  fill(circle(50, 50, 48), '#03A9F4');
+  fill(roundRect(40, 20, 20, 38, 10), WHITE);
+  fill(subtract(ring(50, 46, 18, 5), polygon(0, 0, 100, 0, 100, 46, 0, 46)), WHITE);
+  fill(line(5, 50, 64, 50, 76), WHITE);
+  fill(line(5, 40, 78, 60, 78), WHITE);
+});
+picture('imagesNew/release/btn_voice.png', 96, 96, (fill) => {
+  fill(roundRect(6, 6, 88, 88, 14), '#EEF9F1');
+  fill(roundRect(42, 22, 16, 32, 8), GREEN);
+  fill(subtract(ring(50, 44, 16, 5), polygon(0, 0, 100, 0, 100, 44, 0, 44)), GREEN);
+  fill(line(5, 50, 60, 50, 74), GREEN);
+});
+picture('imagesNew/release/btn_photo.png', 96, 96, (fill) => {
+  fill(roundRect(6, 6, 88, 88, 14), '#EEF9F1');
+  fill(
+    subtract(union(roundRect(20, 34, 60, 40, 7), roundRect(38, 26, 24, 12, 4)), circle(50, 54, 13)),
+    GREEN,
+  );
+  fill(circle(50, 54, 7), GREEN);
+});
+picture('imagesNew/release/clear.png', 48, 48, (fill) => {
+  fill(circle(50, 50, 46), '#CCCCCC');
+  fill(cross(9), WHITE);
+});
+
 for (const [path, width, height, draw] of PICTURES) {
   const file = join(ASSETS, path);
   mkdirSync(dirname(file), { recursive: true });

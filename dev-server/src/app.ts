@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 
 import { UPLOADS_PREFIX, serveUpload } from './accountApi';
 import { dispatchApi, escapeControls, logLine, resolveRoute } from './dispatch';
+import { mountHomework } from './homeworkApi';
 import { ABOUT_US_PATH, INSTRUCTION_PATH, aboutUsPage, instructionPage } from './pages';
 import type { ServerHooks } from './protocol';
 import { type DevState, Seed, type SeedFile, readSeedFile } from './state';
@@ -37,6 +38,7 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
   const hooks: ServerHooks = { onSms: opts.onSms };
   const app = new Hono();
 
+  mountHomework(app);
   app.all('/interface.php/*', (c) =>
     dispatchApi(c, { state, hooks, record: opts.testMode === true, log: opts.log }),
   );

@@ -55,6 +55,7 @@ describe('second API', () => {
         status: 0,
         header: '',
       },
+      expect.objectContaining({ id: 319, name: '吴敏', classId: 301, status: 1 }),
     ]);
   });
 

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { type AccountState, freshAccountState } from './accountState';
 import type { FailureRule } from './failures';
 import { type FamilyState, freshFamilyState } from './familyState';
+import { freshHomework, type HomeworkState } from './homeworkApi';
 import type { RecordedRequest } from './protocol';
 import { freshSchoolClasses, type SchoolClassState } from './schoolClassApi';
 import { freshSchoolScores, type SchoolScoresState } from './schoolScoresApi';
@@ -203,6 +204,7 @@ export interface DevState {
   schoolClasses: SchoolClassState;
   schoolScores: SchoolScoresState;
   account: AccountState;
+  homework: HomeworkState;
 }
 
 export function readSeedFile(file: string): SeedFile {
@@ -246,6 +248,7 @@ export class Seed {
       schoolClasses: freshSchoolClasses(),
       schoolScores: freshSchoolScores(),
       account: freshAccountState(),
+      homework: freshHomework(),
     };
   }
 }

@@ -73,7 +73,7 @@ export type RootStackParamList = {
   SettingNotice: undefined;
   HomeWorkCheck: { homeworkId: string | number };
   HomeWorkSubmit: { homeworkId: string | number };
-  HomeworkDetail: { homeworkId: string | number };
+  HomeworkDetail: { homeworkId: string | number; data?: { sn?: string | number; appId?: string | number } };
   ReleaseTask: { homeworkId: string | number };
 };
 

@@ -5,8 +5,9 @@ import { isLazyScreen, lazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 import { isRegistered, screens } from './screens';
 
-// Native modules that have no build under the test runner; the table only needs each screen's module to load.
+// The album and audio libraries have no build under the test runner; screens with pictures and voice import them.
 jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn(), Asset: { create: jest.fn() } }));
+jest.mock('expo-audio', () => ({ IOSOutputFormat: {}, AudioQuality: {} }));
 
 describe('the route table', () => {
   const registered = Object.entries(screens) as [RouteName, unknown][];

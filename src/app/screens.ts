@@ -57,6 +57,11 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   SafeScreen: lazyScreen(() => import('../account/SafeScreen'), 'SafeScreen'),
   ChangePassword: lazyScreen(() => import('../account/ChangePasswordScreen'), 'ChangePasswordScreen'),
   FeedBack: lazyScreen(() => import('../account/FeedBackScreen'), 'FeedBackScreen'),
+  // homework
+  HomeworkDetail: lazyScreen(() => import('../school/HomeworkDetailScreen'), 'HomeworkDetailScreen'),
+  HomeWorkCheck: lazyScreen(() => import('../school/HomeWorkCheckScreen'), 'HomeWorkCheckScreen'),
+  HomeWorkSubmit: lazyScreen(() => import('../school/HomeWorkSubmitScreen'), 'HomeWorkSubmitScreen'),
+  ReleaseTask: lazyScreen(() => import('../school/ReleaseTaskScreen'), 'ReleaseTaskScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */

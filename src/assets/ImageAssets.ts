@@ -139,3 +139,15 @@ export const AccountImages = {
   eyeMasked: require('./pwd_eye_masked.png') as number,
   eyeShown: require('./pwd_eye_shown.png') as number,
 } as const;
+
+/** The homework screens: stars, the voice bar, the link, the recorder's microphone and the hand-in form's buttons. */
+export const HomeworkImages = {
+  starOn: require('./imagesNew/homework/star_on.png') as number,
+  starOff: require('./imagesNew/homework/star_off.png') as number,
+  voiceBar: require('./imagesNew/homework/voice_bar.png') as number,
+  link: require('./imagesNew/homework/link.png') as number,
+  microphone: require('./imagesNew/release/microphone.png') as number,
+  voiceButton: require('./imagesNew/release/btn_voice.png') as number,
+  photoButton: require('./imagesNew/release/btn_photo.png') as number,
+  clear: require('./imagesNew/release/clear.png') as number,
+} as const;
