@@ -1,3 +1,4 @@
+import { accountParentMethods } from './accountApi';
 import { parentNoData, parentOk } from './envelopes';
 import { type EndpointTable, getWithToken } from './protocol';
 import { studentView } from './records';
@@ -6,6 +7,7 @@ export const PARENT_PREFIX = '/interface.php/zuv/parent/';
 
 /** The second API: method name → endpoint. GET parameters arrive as query pairs. */
 export const parentMethods: EndpointTable = {
+  ...accountParentMethods,
   getRedPointNum: getWithToken(({ parent }) => parentOk({ ...parent.redPoints }, '获取成功')),
 
   getChildren: getWithToken(({ state, parent }) => {

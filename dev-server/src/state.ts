@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { type AccountState, freshAccountState } from './accountState';
 import type { FailureRule } from './failures';
 import type { RecordedRequest } from './protocol';
 import { hashPasswordSync, randomToken } from './security';
@@ -194,6 +195,7 @@ export interface DevState {
   wechatGrants: Map<string, string>;
   requests: RecordedRequest[];
   failures: FailureRule[];
+  account: AccountState;
 }
 
 export function readSeedFile(file: string): SeedFile {
@@ -233,6 +235,7 @@ export class Seed {
       wechatGrants: cappedGrants(copy.wechatGrants),
       requests: [],
       failures: [],
+      account: freshAccountState(),
     };
   }
 }
