@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { type AccountState, freshAccountState } from './accountState';
 import type { FailureRule } from './failures';
+import { type FamilyState, freshFamilyState } from './familyState';
 import type { RecordedRequest } from './protocol';
 import { hashPasswordSync, randomToken } from './security';
 
@@ -178,6 +179,8 @@ export interface DevState {
   children: ChildRecord[];
   templates: TemplateRecord[];
   students: StudentRecord[];
+  /** Points entries and wishes of the family children (seed/family.json, resolved against today). */
+  family: FamilyState;
   /** Login token → session. */
   sessions: ExpiringMap<Session>;
   /** Captcha session id (cookie) → the code of the last picture that session fetched. */
@@ -227,6 +230,7 @@ export class Seed {
       students: copy.students,
       sessions: new ExpiringMap(MAP_CAPS.sessions),
       captchas: new ExpiringMap(MAP_CAPS.captchas),
+      family: freshFamilyState(copy.children, copy.templates),
       lastCaptcha: null,
       sms: new ExpiringMap(MAP_CAPS.sms),
       smsSent: new ExpiringMap(MAP_CAPS.sms),

@@ -4,6 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { canOpenRoute } from '../app/openRoute';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type LoginData, readLoginData } from '../core/AppContext';
@@ -132,7 +133,7 @@ export function LoginScreen({ navigation }: Props) {
     set(text);
   };
 
-  const canOpen = (route: RouteName) => navigation.getState().routeNames.includes(route);
+  const canOpen = (route: RouteName) => canOpenRoute(navigation, route);
 
   /** Answers false, having changed nothing, when the answer's data is not what a login needs. */
   const enterMain = (data: unknown, account: () => string): boolean => {

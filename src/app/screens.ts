@@ -39,6 +39,13 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   SafeScreen: lazyScreen(() => import('../account/SafeScreen'), 'SafeScreen'),
   ChangePassword: lazyScreen(() => import('../account/ChangePasswordScreen'), 'ChangePasswordScreen'),
   FeedBack: lazyScreen(() => import('../account/FeedBackScreen'), 'FeedBackScreen'),
+  // family
+  DailyInput: lazyScreen(() => import('../family/DailyInputScreen'), 'DailyInputScreen'),
+  TemporaryEntry: lazyScreen(() => import('../family/TemporaryEntryScreen'), 'TemporaryEntryScreen'),
+  ScoreDetail: lazyScreen(() => import('../family/ScoreDetailScreen'), 'ScoreDetailScreen'),
+  Analysis: lazyScreen(() => import('../family/AnalysisScreen'), 'AnalysisScreen'),
+  Desire: lazyScreen(() => import('../family/DesireScreen'), 'DesireScreen'),
+  DiTrevi: lazyScreen(() => import('../family/DiTreviScreen'), 'DiTreviScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */
