@@ -2,12 +2,14 @@ import { accountParentMethods } from './accountApi';
 import { parentNoData, parentOk } from './envelopes';
 import { type EndpointTable, getWithToken } from './protocol';
 import { studentView } from './records';
+import { ticketParentMethods } from './ticketApi';
 
 export const PARENT_PREFIX = '/interface.php/zuv/parent/';
 
 /** The second API: method name → endpoint. GET parameters arrive as query pairs. */
 export const parentMethods: EndpointTable = {
   ...accountParentMethods,
+  ...ticketParentMethods,
   getRedPointNum: getWithToken(({ parent }) => parentOk({ ...parent.redPoints }, '获取成功')),
 
   getChildren: getWithToken(({ state, parent }) => {

@@ -5,6 +5,7 @@ import type { FailureRule } from './failures';
 import { type FamilyState, freshFamilyState } from './familyState';
 import type { RecordedRequest } from './protocol';
 import { hashPasswordSync, randomToken } from './security';
+import { type TicketState, freshTicketState } from './ticketApi';
 
 export interface FixedItem {
   title: string;
@@ -199,6 +200,8 @@ export interface DevState {
   requests: RecordedRequest[];
   failures: FailureRule[];
   account: AccountState;
+  /** Points applications, class teachers and undelivered receipts (seed/tickets.json). */
+  tickets: TicketState;
 }
 
 export function readSeedFile(file: string): SeedFile {
@@ -240,6 +243,7 @@ export class Seed {
       requests: [],
       failures: [],
       account: freshAccountState(),
+      tickets: freshTicketState(),
     };
   }
 }
