@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-import { pictureKind, UPLOADS_PREFIX } from './accountApi';
+import { pictureKind } from './accountApi';
 import { type ParentEnvelope, parentFail, parentNoData, parentOk } from './envelopes';
 import {
   type ApiRequest,
@@ -86,7 +86,8 @@ const CONTENT_MAX = 255;
 const PHOTOS_MAX = 3;
 const PHOTO_MAX_BYTES = 5 * MB;
 const FILE_FIELD = 'file[]';
-const TICKETS_FOLDER = `${UPLOADS_PREFIX}tickets/`;
+// Spelled out: the account module's constant is not yet set while the state module loads this one.
+const TICKETS_FOLDER = '/uploads/tickets/';
 
 const codePoints = (text: string) => Array.from(text).length;
 
