@@ -605,6 +605,19 @@ picture('imagesNew/wish/desire_ic_end.png', 60, 60, (fill) => {
   badge(fill, '#7B6CF6', union(ring(50, 52, 22, 6), line(6, 50, 40, 50, 53, 60, 60)));
 });
 
+// ---------------------------------------------------------------- points applications
+// The camera button of the score row and the add tile of the photos.
+picture('tickets/ticket_ic_camera.png', 60, 60, (fill) => {
+  fill(roundRect(18, 32, 64, 44, 8), GREY);
+  fill(roundRect(38, 24, 24, 12, 4), GREY);
+  fill(circle(50, 54, 14), WHITE);
+  fill(circle(50, 54, 9), GREY);
+});
+picture('tickets/ticket_btn_add_photo.png', 90, 90, (fill) => {
+  fill(roundRect(6, 6, 88, 88, 6), '#F4F4F4');
+  fill(plus(5, 16), GREY);
+});
+
 for (const [path, width, height, draw] of PICTURES) {
   const file = join(ASSETS, path);
   mkdirSync(dirname(file), { recursive: true });

@@ -111,3 +111,9 @@ export const FamilyImages = {
   desireStart: require('./imagesNew/wish/desire_ic_start.png') as number,
   desireEnd: require('./imagesNew/wish/desire_ic_end.png') as number,
 } as const;
+
+/** The points application's camera button and its photo add tile. */
+export const TicketImages = {
+  camera: require('./tickets/ticket_ic_camera.png') as number,
+  addPhoto: require('./tickets/ticket_btn_add_photo.png') as number,
+} as const;
