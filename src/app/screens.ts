@@ -46,6 +46,13 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Analysis: lazyScreen(() => import('../family/AnalysisScreen'), 'AnalysisScreen'),
   Desire: lazyScreen(() => import('../family/DesireScreen'), 'DesireScreen'),
   DiTrevi: lazyScreen(() => import('../family/DiTreviScreen'), 'DiTreviScreen'),
+  // tickets
+  AddTicket: lazyScreen(() => import('../tickets/AddTicketScreen'), 'AddTicketScreen'),
+  AlertTicket: lazyScreen(() => import('../tickets/AlertTicketScreen'), 'AlertTicketScreen'),
+  AuditorList: lazyScreen(() => import('../tickets/AuditorListScreen'), 'AuditorListScreen'),
+  MyOrder: lazyScreen(() => import('../tickets/MyOrderScreen'), 'MyOrderScreen'),
+  MessageReceipt: lazyScreen(() => import('../tickets/MessageReceiptScreen'), 'MessageReceiptScreen'),
+  ReceiptDetails: lazyScreen(() => import('../tickets/ReceiptDetailsScreen'), 'ReceiptDetailsScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */

@@ -21,7 +21,11 @@ export class ContactRowHolder extends ViewHolder {
       <View style={styles.row}>
         <Touchable style={styles.main} onPress={() => itemClick?.(data)}>
           <View style={styles.main}>
-            <CircleImage imageUrl={data.headerUrl ? { uri: data.headerUrl } : null} customWidth={36} customHeight={36} />
+            <CircleImage
+              imageUrl={data.headerUrl ? { uri: data.headerUrl } : null}
+              customWidth={36}
+              customHeight={36}
+            />
             <Text style={styles.name}>{String(data[listKey] ?? '')}</Text>
           </View>
         </Touchable>

@@ -40,7 +40,10 @@ export const imageWidth = (Metrics.screenWidth - 14) / 4 - 14;
 
 type Navigation = {
   goBack: () => void;
-  navigate: (name: 'AuditorList', params: { classId: string; getSelectAuditor: (t: Teacher) => void }) => void;
+  navigate: (
+    name: 'AuditorList',
+    params: { classId: string; getSelectAuditor: (t: Teacher) => void },
+  ) => void;
 };
 
 export type TicketFormProps = {
@@ -168,7 +171,10 @@ export class TicketForm extends Component<TicketFormProps, State> {
 
   private getLocalImgArray = (_paths: string[], _viewer: unknown, addresses: string[]): void => {
     addresses.forEach((address, at) => this.arrived.set(address, _paths[at]));
-    this.setState(({ imageUrls }) => ({ imageUrls: placeDownloads(imageUrls, this.arrived), imgFromNet: false }));
+    this.setState(({ imageUrls }) => ({
+      imageUrls: placeDownloads(imageUrls, this.arrived),
+      imgFromNet: false,
+    }));
   };
 
   submitTicket = (): void => {
