@@ -47,12 +47,12 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Desire: lazyScreen(() => import('../family/DesireScreen'), 'DesireScreen'),
   DiTrevi: lazyScreen(() => import('../family/DiTreviScreen'), 'DiTreviScreen'),
   // tickets
-  AddTicket: lazyScreen(() => import('../tickets/AddTicketScreen'), 'AddTicketScreen'),
-  AlertTicket: lazyScreen(() => import('../tickets/AlertTicketScreen'), 'AlertTicketScreen'),
-  AuditorList: lazyScreen(() => import('../tickets/AuditorListScreen'), 'AuditorListScreen'),
-  MyOrder: lazyScreen(() => import('../tickets/MyOrderScreen'), 'MyOrderScreen'),
-  MessageReceipt: lazyScreen(() => import('../tickets/MessageReceiptScreen'), 'MessageReceiptScreen'),
-  ReceiptDetails: lazyScreen(() => import('../tickets/ReceiptDetailsScreen'), 'ReceiptDetailsScreen'),
+  AddTicket: lazyScreen(() => import('../tickets/ticketScreens'), 'AddTicketScreen'),
+  AlertTicket: lazyScreen(() => import('../tickets/ticketScreens'), 'AlertTicketScreen'),
+  AuditorList: lazyScreen(() => import('../tickets/ticketScreens'), 'AuditorListScreen'),
+  MyOrder: lazyScreen(() => import('../tickets/ticketScreens'), 'MyOrderScreen'),
+  MessageReceipt: lazyScreen(() => import('../tickets/ticketScreens'), 'MessageReceiptScreen'),
+  ReceiptDetails: lazyScreen(() => import('../tickets/ticketScreens'), 'ReceiptDetailsScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */
