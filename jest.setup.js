@@ -34,3 +34,9 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The media library's module class fails to load under jest-expo; saving to the album answers as refused.
+jest.mock('expo-media-library', () => ({
+  Asset: { create: jest.fn(async () => ({})) },
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+}));

@@ -605,6 +605,65 @@ picture('imagesNew/wish/desire_ic_end.png', 60, 60, (fill) => {
   badge(fill, '#7B6CF6', union(ring(50, 52, 22, 6), line(6, 50, 40, 50, 53, 60, 60)));
 });
 
+// ---------------------------------------------------------------- school tab and its lists
+// The green header of the school tab, with soft light circles.
+picture('imagesNew/course/headerBG.png', 750, 484, (fill, wide) => {
+  fill(roundRect(-1, -1, wide + 2, 102, 0), '#3DCA54');
+  fill(circle(wide - 10, 8, 30), '#4FD065');
+  fill(circle(12, 90, 26), '#49CD5F');
+  fill(wave(92, 3, wide * 1.1, 1.2), '#45CC5C');
+});
+picture('imagesNew/course/arrow.png', 48, 48, (fill) => fill(polygon(24, 38, 76, 38, 50, 66), WHITE));
+picture('imagesNew/course/plus.png', 96, 96, (fill) => fill(union(ring(50, 50, 40, 7), plus(7, 20)), WHITE));
+picture('imagesNew/course/card_bg.png', 692, 248, (fill, wide) => {
+  for (let i = 0; i < 4; i += 1) fill(roundRect(i, i + 2, wide - 2 * i, 98 - 2 * i, 12), '#0000000A');
+  fill(roundRect(3, 2, wide - 6, 92, 10), WHITE);
+});
+picture('imagesNew/course/group1.png', 96, 96, (fill) => {
+  tile(fill, '#FF8500', polygon(30, 42, 48, 42, 68, 28, 68, 72, 48, 58, 30, 58));
+  fill(roundRect(36, 58, 10, 16, 3), WHITE);
+});
+picture('imagesNew/course/group2.png', 96, 96, (fill) => {
+  fill(roundRect(0, 0, 100, 100, 24), '#1195FF');
+  sheet(fill, WHITE, '#1195FF', line(4.5, 40, 61, 47, 68, 60, 55));
+});
+picture('imagesNew/course/group3.png', 96, 96, (fill) =>
+  tile(
+    fill,
+    '#F5B82E',
+    union(roundRect(24, 50, 14, 26, 3), roundRect(43, 30, 14, 46, 3), roundRect(62, 42, 14, 34, 3)),
+  ),
+);
+picture('bg_day.png', 260, 150, (fill, wide) => {
+  fill(roundRect(0, 0, wide, 100, 14), '#FF9F5A');
+  fill(circle(wide - 12, 14, 26), '#FFB27A');
+});
+picture('bg_month.png', 260, 150, (fill, wide) => {
+  fill(roundRect(0, 0, wide, 100, 14), '#5B9BFF');
+  fill(circle(wide - 12, 14, 26), '#7AB0FF');
+});
+picture('imagesNew/chart_bg.png', 750, 442, (fill, wide) => {
+  fill(roundRect(-1, -1, wide + 2, 102, 0), WHITE);
+  fill(wave(80, 4, wide * 0.8, 0.4), '#F3FBF5');
+});
+picture('imagesNew/refresh.png', 96, 96, (fill) => {
+  fill(line(8, ...arc(50, 50, 26, -0.4, 4.4)), WHITE);
+  fill(polygon(70, 22, 84, 44, 62, 44), WHITE);
+});
+picture('image_no_child.png', 240, 240, (fill) => {
+  fill(circle(50, 50, 50), '#EEF9F2');
+  person((shape, color) => fill(intersect(shape, circle(50, 50, 34)), color), '#D5F0DE', WHITE, {
+    hair: '#9AD8AE',
+  });
+  fill(circle(74, 74, 14), GREEN);
+  fill(union(line(5, 66, 74, 82, 74), line(5, 74, 66, 74, 82)), WHITE);
+});
+picture('btn_add.png', 340, 124, (fill, wide) => fill(roundRect(4, 8, wide - 8, 84, 42), GREEN));
+picture('image_no_detail_score.png', 240, 240, (fill) => {
+  fill(circle(50, 50, 50), '#FFF1EB');
+  sheet(fill, WHITE, '#F7734B', star(50, 63, 9, 4));
+});
+
 // ---------------------------------------------------------------- points applications
 // The camera button of the score row and the add tile of the photos.
 picture('tickets/ticket_ic_camera.png', 60, 60, (fill) => {

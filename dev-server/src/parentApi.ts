@@ -3,6 +3,7 @@ import { parentNoData, parentOk } from './envelopes';
 import { type EndpointTable, getWithToken } from './protocol';
 import { studentView } from './records';
 import { ticketParentMethods } from './ticketApi';
+import { schoolScoreMethods } from './schoolScoresApi';
 
 export const PARENT_PREFIX = '/interface.php/zuv/parent/';
 
@@ -10,6 +11,7 @@ export const PARENT_PREFIX = '/interface.php/zuv/parent/';
 export const parentMethods: EndpointTable = {
   ...accountParentMethods,
   ...ticketParentMethods,
+  ...schoolScoreMethods,
   getRedPointNum: getWithToken(({ parent }) => parentOk({ ...parent.redPoints }, '获取成功')),
 
   getChildren: getWithToken(({ state, parent }) => {

@@ -4,6 +4,7 @@ import { type AccountState, freshAccountState } from './accountState';
 import type { FailureRule } from './failures';
 import { type FamilyState, freshFamilyState } from './familyState';
 import type { RecordedRequest } from './protocol';
+import { freshSchoolScores, type SchoolScoresState } from './schoolScoresApi';
 import { hashPasswordSync, randomToken } from './security';
 import { type TicketState, freshTicketState } from './ticketApi';
 
@@ -202,6 +203,7 @@ export interface DevState {
   account: AccountState;
   /** Points applications, class teachers and undelivered receipts (seed/tickets.json). */
   tickets: TicketState;
+  schoolScores: SchoolScoresState;
 }
 
 export function readSeedFile(file: string): SeedFile {
@@ -244,6 +246,7 @@ export class Seed {
       failures: [],
       account: freshAccountState(),
       tickets: freshTicketState(),
+      schoolScores: freshSchoolScores(),
     };
   }
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { MineTab } from '../account/MineTab';
+import { CourseTab } from '../school/CourseTab';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import {
@@ -73,7 +74,7 @@ function PendingPage(_props: MainTabPageProps) {
 
 /** The page of each tab; a tab whose page is not built yet shows the empty page. */
 const TAB_PAGES: Record<TabKey, ComponentType<MainTabPageProps>> = {
-  course: PendingPage,
+  course: CourseTab,
   // Its charts and tab view load with the tab, on its first visit.
   group: lazyScreen(() => import('../family/GroupTab'), 'GroupTab') as ComponentType<MainTabPageProps>,
   message: PendingPage,

@@ -53,6 +53,11 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   MyOrder: lazyScreen(() => import('../tickets/ticketScreens'), 'MyOrderScreen'),
   MessageReceipt: lazyScreen(() => import('../tickets/ticketScreens'), 'MessageReceiptScreen'),
   ReceiptDetails: lazyScreen(() => import('../tickets/ticketScreens'), 'ReceiptDetailsScreen'),
+  // school
+  CourseScoreDetail: lazyScreen(() => import('../school/CourseScoreDetailScreen'), 'CourseScoreDetailScreen'),
+  CourseRank: lazyScreen(() => import('../school/CourseRankScreen'), 'CourseRankScreen'),
+  CourseStudentInfo: lazyScreen(() => import('../school/CourseStudentInfoScreen'), 'CourseStudentInfoScreen'),
+  QZDate: lazyScreen(() => import('../school/QZDateScreen'), 'QZDateScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */

@@ -117,3 +117,21 @@ export const TicketImages = {
   camera: require('./tickets/ticket_ic_camera.png') as number,
   addPhoto: require('./tickets/ticket_btn_add_photo.png') as number,
 } as const;
+
+/** The school tab's header, entries, point cards, chart ground and join-class page, and the score lists' empty row. */
+export const CourseImages = {
+  headerBG: require('./imagesNew/course/headerBG.png') as number,
+  arrow: require('./imagesNew/course/arrow.png') as number,
+  plus: require('./imagesNew/course/plus.png') as number,
+  cardBg: require('./imagesNew/course/card_bg.png') as number,
+  group1: require('./imagesNew/course/group1.png') as number,
+  group2: require('./imagesNew/course/group2.png') as number,
+  group3: require('./imagesNew/course/group3.png') as number,
+  bgDay: require('./bg_day.png') as number,
+  bgMonth: require('./bg_month.png') as number,
+  chartBg: require('./imagesNew/chart_bg.png') as number,
+  refresh: require('./imagesNew/refresh.png') as number,
+  noChild: require('./image_no_child.png') as number,
+  btnAdd: require('./btn_add.png') as number,
+  noDetailScore: require('./image_no_detail_score.png') as number,
+} as const;
