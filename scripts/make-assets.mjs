@@ -664,6 +664,36 @@ picture('image_no_detail_score.png', 240, 240, (fill) => {
   sheet(fill, WHITE, '#F7734B', star(50, 63, 9, 4));
 });
 
+// ---------------------------------------------------------------- class binding and messages
+picture('message/message_ic_homework.png', 120, 120, (fill) => {
+  fill(circle(50, 50, 50), '#1195FF');
+  sheet(fill, WHITE, '#1195FF', line(4.5, 40, 61, 47, 68, 60, 55));
+});
+picture('message/message_ic_notice.png', 120, 120, (fill) => {
+  fill(circle(50, 50, 50), '#FF8500');
+  fill(polygon(28, 42, 44, 42, 68, 26, 68, 74, 44, 58, 28, 58), WHITE);
+  fill(roundRect(34, 58, 10, 16, 3), WHITE);
+});
+picture('message/message_ic_receipt.png', 120, 120, (fill) => {
+  fill(circle(50, 50, 50), '#51C377');
+  fill(roundRect(30, 22, 40, 56, 6), WHITE);
+  fill(union(line(4, 38, 36, 62, 36), line(4, 38, 47, 56, 47)), '#51C377');
+  fill(line(4.5, 40, 61, 47, 68, 60, 55), '#51C377');
+});
+picture('imagesNew/choose_ic_checked.png', 45, 45, (fill) => {
+  fill(circle(50, 50, 50), WHITE);
+  fill(circle(50, 50, 44), GREEN);
+  fill(check(10), WHITE);
+});
+picture('message/confirm_ic_n.png', 54, 39, (fill, wide) => {
+  fill(roundRect(2, 2, wide - 4, 96, 16), '#CCCCCC');
+  fill(line(12, wide / 2 - 30, 52, wide / 2 - 6, 74, wide / 2 + 34, 28), WHITE);
+});
+picture('message/confirm_ic_s.png', 54, 39, (fill, wide) => {
+  fill(roundRect(2, 2, wide - 4, 96, 16), '#F7734B');
+  fill(line(12, wide / 2 - 30, 52, wide / 2 - 6, 74, wide / 2 + 34, 28), WHITE);
+});
+
 // ---------------------------------------------------------------- points applications
 // The camera button of the score row and the add tile of the photos.
 picture('tickets/ticket_ic_camera.png', 60, 60, (fill) => {

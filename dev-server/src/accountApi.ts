@@ -10,6 +10,7 @@ import {
   getWithToken,
   hasField,
   post,
+  MB,
   postWithToken,
 } from './protocol';
 import { loginData } from './records';
@@ -149,16 +150,20 @@ export const accountUserEndpoints: EndpointTable = {
     return userOk(null, '昵称修改成功');
   }),
 
-  '/interface.php/user/user/editHeadImg': postWithToken(({ state, req, parent }) => {
-    if (bodySize(req) > BODY_MAX_BYTES) return userFail('上传内容过大');
-    const parts = req.files.filter((file) => file.name === 'headimg');
-    if (parts.length !== 1 || req.files.length !== 1) return userFail('请上传一张头像图片');
-    const kept = keepPicture(state, parts[0], 'head');
-    if ('error' in kept) return userFail(kept.error);
-    if (parent.headimg) state.account.uploads.delete(parent.headimg);
-    parent.headimg = kept.path;
-    return userOk({ headimg: kept.path }, '头像上传成功');
-  }),
+  '/interface.php/user/user/editHeadImg': postWithToken(
+    ({ state, req, parent }) => {
+      if (bodySize(req) > BODY_MAX_BYTES) return userFail('上传内容过大');
+      const parts = req.files.filter((file) => file.name === 'headimg');
+      if (parts.length !== 1 || req.files.length !== 1) return userFail('请上传一张头像图片');
+      const kept = keepPicture(state, parts[0], 'head');
+      if ('error' in kept) return userFail(kept.error);
+      if (parent.headimg) state.account.uploads.delete(parent.headimg);
+      parent.headimg = kept.path;
+      return userOk({ headimg: kept.path }, '头像上传成功');
+      // A part a little over the picture limit still arrives, so the refusal names the limit.
+    },
+    { filePartBytes: 3 * MB },
+  ),
 
   '/interface.php/user/user/bindMobile': postWithToken(({ state, req, parent }) => {
     const mobile = field(req, 'mobile');

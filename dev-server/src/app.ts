@@ -7,6 +7,7 @@ import { dispatchApi, escapeControls, logLine, resolveRoute } from './dispatch';
 import { ABOUT_US_PATH, INSTRUCTION_PATH, aboutUsPage, instructionPage } from './pages';
 import type { ServerHooks } from './protocol';
 import { type DevState, Seed, type SeedFile, readSeedFile } from './state';
+import { mountSchoolPictures } from './schoolClassApi';
 import { mountStaticSite } from './staticSite';
 import { testControls } from './testControls';
 
@@ -45,6 +46,7 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
   if (opts.testMode) app.route('/__test', testControls(state, seed));
   app.all('/__test/*', (c) => c.text('Not Found', 404));
   app.all('/index.php/*', (c) => c.text('Not Found', 404));
+  mountSchoolPictures(app);
   if (opts.staticDir !== false) mountStaticSite(app, opts.staticDir ?? DEFAULT_STATIC_DIR);
 
   app.notFound((c) => c.text('Not Found', 404));

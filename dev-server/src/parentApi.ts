@@ -3,6 +3,7 @@ import { parentNoData, parentOk } from './envelopes';
 import { type EndpointTable, getWithToken } from './protocol';
 import { studentView } from './records';
 import { ticketParentMethods } from './ticketApi';
+import { schoolClassMethods } from './schoolClassApi';
 import { schoolScoreMethods } from './schoolScoresApi';
 
 export const PARENT_PREFIX = '/interface.php/zuv/parent/';
@@ -12,10 +13,9 @@ export const parentMethods: EndpointTable = {
   ...accountParentMethods,
   ...ticketParentMethods,
   ...schoolScoreMethods,
-  getRedPointNum: getWithToken(({ parent }) => parentOk({ ...parent.redPoints }, '获取成功')),
-
   getChildren: getWithToken(({ state, parent }) => {
     const bindings = state.students.filter((s) => s.parent_id === parent.id).map(studentView);
     return bindings.length > 0 ? parentOk(bindings, '获取成功') : parentNoData('暂无绑定的孩子');
   }),
+  ...schoolClassMethods,
 };

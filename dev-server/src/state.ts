@@ -4,6 +4,7 @@ import { type AccountState, freshAccountState } from './accountState';
 import type { FailureRule } from './failures';
 import { type FamilyState, freshFamilyState } from './familyState';
 import type { RecordedRequest } from './protocol';
+import { freshSchoolClasses, type SchoolClassState } from './schoolClassApi';
 import { freshSchoolScores, type SchoolScoresState } from './schoolScoresApi';
 import { hashPasswordSync, randomToken } from './security';
 import { type TicketState, freshTicketState } from './ticketApi';
@@ -203,6 +204,7 @@ export interface DevState {
   account: AccountState;
   /** Points applications, class teachers and undelivered receipts (seed/tickets.json). */
   tickets: TicketState;
+  schoolClasses: SchoolClassState;
   schoolScores: SchoolScoresState;
 }
 
@@ -246,6 +248,7 @@ export class Seed {
       failures: [],
       account: freshAccountState(),
       tickets: freshTicketState(),
+      schoolClasses: freshSchoolClasses(),
       schoolScores: freshSchoolScores(),
     };
   }

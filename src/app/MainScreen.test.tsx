@@ -176,6 +176,23 @@ describe('MainScreen', () => {
     expect(badge()).toBe('4');
   });
 
+  it('builds the messages page on its first visit, and the badge follows its counts and taps', async () => {
+    await open();
+    const counts = { homeworkNum: 2, classNoticeNum: 1, ticketResultNum: 0 };
+    answer(redPointRequests()[0], 'onSuccess', { code: 1001, data: { ...counts, homeworkNum: 9 } });
+    expect(badge()).toBe('10');
+    expect(screen.queryByText('班级公告')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: /消息/ }));
+    await settle();
+    expect(screen.getByText('班级公告')).toBeOnTheScreen();
+    answer(redPointRequests()[1], 'onSuccess', { code: 1001, data: counts });
+    expect(badge()).toBe('3');
+    fireEvent.press(screen.getByLabelText('作业'));
+    await settle();
+    expect(badge()).toBe('1');
+  });
+
   it('leaves no listener behind: after a new frame one push notice gives one fetch', async () => {
     const first = await open();
     first.unmount();

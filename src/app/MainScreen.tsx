@@ -19,8 +19,9 @@ import { PushEvents } from '../core/native/pushEvents';
 import { Colors } from '../ui/Colors';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../ui/ConfirmDialog';
 import { Divider } from '../ui/Divider';
-import { EmptyPage } from '../ui/EmptyPage';
 import { Metrics } from '../ui/Metrics';
+import { MessageTab } from '../school/MessageTab';
+import { redCount, redPointSum, type RedPointCounts } from '../school/redPoints';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { lazyScreen } from './lazyScreen';
@@ -48,36 +49,14 @@ export const TABS: readonly Tab[] = [
 /** The two tabs before the centre button; the rest follow its gap. */
 const TABS_BEFORE_GAP = 2;
 
-export type RedPointCounts = {
-  homeworkNum?: number | string;
-  classNoticeNum?: number | string;
-  ticketResultNum?: number | string;
-  lastHomework?: string;
-  lastNotice?: string;
-  lastTicket?: string;
-};
-
 type RedNumParam = { redNum?: number };
 
-const count = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
-export function redPointSum(data: RedPointCounts): number {
-  return count(data.homeworkNum) + count(data.classNoticeNum) + count(data.ticketResultNum);
-}
-
-function PendingPage(_props: MainTabPageProps) {
-  return <EmptyPage />;
-}
-
-/** The page of each tab; a tab whose page is not built yet shows the empty page. */
+/** The page of each tab. */
 const TAB_PAGES: Record<TabKey, ComponentType<MainTabPageProps>> = {
   course: CourseTab,
   // Its charts and tab view load with the tab, on its first visit.
   group: lazyScreen(() => import('../family/GroupTab'), 'GroupTab') as ComponentType<MainTabPageProps>,
-  message: PendingPage,
+  message: MessageTab,
   mine: MineTab,
 };
 
@@ -117,7 +96,7 @@ export function MainScreen(props: Props) {
       });
     };
     const redNumUpdate = ({ param }: ObserverEvent<RedNumParam>) => {
-      setMessageNum(count(param?.redNum));
+      setMessageNum(redCount(param?.redNum));
     };
     const thirdLoginUnbind = () => unbindDialog.current?.show();
     const receivePushInfo = () => {

@@ -6,6 +6,9 @@ export type PickedDay = { dateString: string; timestamp: number; [field: string]
 /** What the WeChat authorisation answers; the login hands it to the phone binding. */
 export type SocialAuthResultParam = Record<string, unknown>;
 
+/** A class found by its code; the class-binding screens hand it on. */
+export type ClassInfo = { id: string | number; name?: string; [field: string]: unknown };
+
 type Refresh = () => void;
 type Back = () => void;
 
@@ -44,9 +47,9 @@ export type RootStackParamList = {
   MyChild: undefined;
   MyChildAdd: { id?: string | number } | undefined;
   JoinClass: { refresh: Refresh; goBack?: Back };
-  ChooseChild: { classNumber: string; classData: unknown; goBack: Back; refresh: Refresh };
+  ChooseChild: { classNumber: string; classData: ClassInfo; goBack: Back; refresh: Refresh };
   PerfectInfo: {
-    classData: unknown;
+    classData: ClassInfo;
     studentId: string | number;
     studentName: string;
     goBack: Back;

@@ -58,6 +58,12 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   CourseRank: lazyScreen(() => import('../school/CourseRankScreen'), 'CourseRankScreen'),
   CourseStudentInfo: lazyScreen(() => import('../school/CourseStudentInfoScreen'), 'CourseStudentInfoScreen'),
   QZDate: lazyScreen(() => import('../school/QZDateScreen'), 'QZDateScreen'),
+  // school: binding and messages
+  JoinClass: lazyScreen(() => import('../school/JoinClassScreen'), 'JoinClassScreen'),
+  ChooseChild: lazyScreen(() => import('../school/ChooseChildScreen'), 'ChooseChildScreen'),
+  PerfectInfo: lazyScreen(() => import('../school/PerfectInfoScreen'), 'PerfectInfoScreen'),
+  MessageTask: lazyScreen(() => import('../school/MessageTaskScreen'), 'MessageTaskScreen'),
+  MessageClass: lazyScreen(() => import('../school/MessageClassScreen'), 'MessageClassScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */

@@ -135,3 +135,13 @@ export const CourseImages = {
   btnAdd: require('./btn_add.png') as number,
   noDetailScore: require('./image_no_detail_score.png') as number,
 } as const;
+
+/** The messages tab's channel icons, the pupil grid's check mark and the marks of a confirmed message. */
+export const MessageImages = {
+  homework: require('./message/message_ic_homework.png') as number,
+  notice: require('./message/message_ic_notice.png') as number,
+  receipt: require('./message/message_ic_receipt.png') as number,
+  checked: require('./imagesNew/choose_ic_checked.png') as number,
+  confirmOff: require('./message/confirm_ic_n.png') as number,
+  confirmOn: require('./message/confirm_ic_s.png') as number,
+} as const;

@@ -18,6 +18,11 @@ export type ParentApiResponse<Data = any> = {
   data: Data;
   error_code?: number;
 };
+/** The `data` of a paged list answer: the page count and the page's records in server order; pages count from 1. */
+export type PageData<Row = unknown> = {
+  totalPage: number | string;
+  data: Row[];
+};
 export type ParentCallbacks<Data = any> = HttpCallbacks<ParentApiResponse<Data>>;
 
 const SUCCESS = [1001, 3001];
