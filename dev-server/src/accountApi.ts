@@ -160,8 +160,8 @@ export const accountUserEndpoints: EndpointTable = {
       if (parent.headimg) state.account.uploads.delete(parent.headimg);
       parent.headimg = kept.path;
       return userOk({ headimg: kept.path }, '头像上传成功');
-      // A part a little over the picture limit still arrives, so the refusal names the limit.
     },
+    // A part a little over the picture limit still arrives, so the refusal names the limit.
     { filePartBytes: 3 * MB },
   ),
 
