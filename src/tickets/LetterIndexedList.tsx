@@ -75,6 +75,8 @@ export class LetterIndexedList<T extends object = Record<string, unknown>> exten
           ref={this.list}
           adapter={this.adapter}
           isHeaderTop
+          // A class has few teachers: all rows at once, so no letter waits for a scroll.
+          initialNumToRender={60}
           refresh={this.props.refresh ?? null}
           isRefreshing={this.props.isRefreshing ?? false}
         />
