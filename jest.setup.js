@@ -48,3 +48,8 @@ jest.mock('./src/ui/viewLibrary', () => {
     useViews: () => views,
   };
 });
+// The media library's module class fails to load under jest-expo; saving to the album answers as refused.
+jest.mock('expo-media-library', () => ({
+  Asset: { create: jest.fn(async () => ({})) },
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+}));

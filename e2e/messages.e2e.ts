@@ -150,7 +150,7 @@ describe('homework and notices', () => {
     await logIn(h, page);
     await eventually(
       () => tabBadge(page),
-      (v) => v === '3',
+      (v) => v === '5',
     );
     await page.getByRole('tab', { name: /消息/ }).click();
     await eventually(
@@ -158,6 +158,8 @@ describe('homework and notices', () => {
       (v) => v === '2',
     );
     expect(await rowBadge(page, '班级公告')).toBe('1');
+    // Two reviews of the seeded applications wait as receipts.
+    expect(await rowBadge(page, '奖扣单回执')).toBe('2');
     await shown(page.getByText('本周五下午家长会，请准时参加'));
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: path.join(SHOTS, 'messages-tab.png') });
@@ -167,7 +169,7 @@ describe('homework and notices', () => {
     await back(page);
     await eventually(
       () => tabBadge(page),
-      (v) => v === '1',
+      (v) => v === '3',
     );
     expect(await rowBadge(page, '作业')).toBeNull();
 
@@ -186,7 +188,7 @@ describe('homework and notices', () => {
     );
     await eventually(
       () => tabBadge(page),
-      (v) => v === '2',
+      (v) => v === '4',
     );
     expect(errors).toEqual([]);
     await context.close();

@@ -20,10 +20,10 @@ describe('second API', () => {
       data: {
         homeworkNum: 2,
         classNoticeNum: 1,
-        ticketResultNum: 0,
+        ticketResultNum: 2,
         lastHomework: expect.any(String),
         lastNotice: expect.any(String),
-        lastTicket: '',
+        lastTicket: expect.any(String),
       },
     });
   });

@@ -158,7 +158,7 @@ describe('homework and notices', () => {
   it('counts a confirmation once, per parent, in the unread counts', async () => {
     const token = await h.login();
     const red = await get('getRedPointNum', '', token);
-    expect(red.data).toMatchObject({ homeworkNum: 2, classNoticeNum: 1, ticketResultNum: 0 });
+    expect(red.data).toMatchObject({ homeworkNum: 2, classNoticeNum: 1, ticketResultNum: 2 });
     const first = (await get('getHomeworkList', 'page=1', token)).data.data.find(
       (m: any) => m.readSwitch === 0,
     );

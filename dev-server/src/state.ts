@@ -8,6 +8,7 @@ import type { RecordedRequest } from './protocol';
 import { freshSchoolClasses, type SchoolClassState } from './schoolClassApi';
 import { freshSchoolScores, type SchoolScoresState } from './schoolScoresApi';
 import { hashPasswordSync, randomToken } from './security';
+import { type TicketState, freshTicketState } from './ticketApi';
 
 export interface FixedItem {
   title: string;
@@ -205,6 +206,8 @@ export interface DevState {
   schoolScores: SchoolScoresState;
   account: AccountState;
   homework: HomeworkState;
+  /** Points applications, class teachers and undelivered receipts (seed/tickets.json). */
+  tickets: TicketState;
 }
 
 export function readSeedFile(file: string): SeedFile {
@@ -249,6 +252,7 @@ export class Seed {
       schoolScores: freshSchoolScores(),
       account: freshAccountState(),
       homework: freshHomework(),
+      tickets: freshTicketState(),
     };
   }
 }

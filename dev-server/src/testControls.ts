@@ -5,6 +5,7 @@ import { envelopeOfKey } from './dispatch';
 import { parseFailureRule } from './failures';
 import { randomToken } from './security';
 import { type DevState, type Seed, expireAllTokens, resetState } from './state';
+import { reviewTicket } from './ticketApi';
 
 const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -79,6 +80,12 @@ export function testControls(state: DevState, seed: Seed): Hono {
   controls.post('/expire', (c) => {
     expireAllTokens(state);
     return c.json({ ok: true });
+  });
+
+  // A teacher's review of a points application; its receipt waits for the parent's next fetch.
+  controls.post('/review', async (c) => {
+    const result = reviewTicket(state, await c.req.json().catch(() => undefined));
+    return 'error' in result ? c.json(result, 400) : c.json(result);
   });
 
   controls.get('/requests', (c) => c.json(state.requests));

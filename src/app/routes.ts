@@ -60,7 +60,7 @@ export type RootStackParamList = {
   MyOrder: undefined;
   AddTicket: undefined;
   AlertTicket: { ticketId: string | number; onRefresh: Refresh };
-  AuditorList: { classId: string | number; getSelectAuditor: (teacher: unknown) => void };
+  AuditorList: { classId: string | number; getSelectAuditor: (teacher: any) => void };
   SafeScreen: undefined;
   UserSafe: undefined;
   BindPhone: { refresh?: Refresh } | undefined;

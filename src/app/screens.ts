@@ -62,6 +62,13 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   HomeWorkCheck: lazyScreen(() => import('../school/HomeWorkCheckScreen'), 'HomeWorkCheckScreen'),
   HomeWorkSubmit: lazyScreen(() => import('../school/HomeWorkSubmitScreen'), 'HomeWorkSubmitScreen'),
   ReleaseTask: lazyScreen(() => import('../school/ReleaseTaskScreen'), 'ReleaseTaskScreen'),
+  // tickets
+  AddTicket: lazyScreen(() => import('../tickets/ticketScreens'), 'AddTicketScreen'),
+  AlertTicket: lazyScreen(() => import('../tickets/ticketScreens'), 'AlertTicketScreen'),
+  AuditorList: lazyScreen(() => import('../tickets/ticketScreens'), 'AuditorListScreen'),
+  MyOrder: lazyScreen(() => import('../tickets/ticketScreens'), 'MyOrderScreen'),
+  MessageReceipt: lazyScreen(() => import('../tickets/ticketScreens'), 'MessageReceiptScreen'),
+  ReceiptDetails: lazyScreen(() => import('../tickets/ticketScreens'), 'ReceiptDetailsScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */

@@ -151,3 +151,9 @@ export const HomeworkImages = {
   photoButton: require('./imagesNew/release/btn_photo.png') as number,
   clear: require('./imagesNew/release/clear.png') as number,
 } as const;
+
+/** The points application's camera button and add tile. */
+export const TicketImages = {
+  camera: require('./tickets/ticket_ic_camera.png') as number,
+  addPhoto: require('./tickets/ticket_btn_add_photo.png') as number,
+} as const;

@@ -16,7 +16,8 @@ export type ImageGridProps = {
   isDeleteImg?: boolean;
   imageDeleteClick?: (index: number) => void;
   /** Network mode, after each picture arrives: the local paths in order of arrival, and the pictures present. */
-  getLocalImgArray?: (localPaths: string[], viewerList: ViewerImage[]) => void;
+  /** `addresses[i]` is the address whose download gave `localPaths[i]`. */
+  getLocalImgArray?: (localPaths: string[], viewerList: ViewerImage[], addresses: string[]) => void;
   imageItemStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
 };
@@ -26,6 +27,7 @@ type Fetch = {
   list: readonly string[];
   paths: (string | undefined)[];
   arrived: string[];
+  arrivedFrom: string[];
   subscriptions: DownloadSubscription[];
   live: boolean;
 };
@@ -59,7 +61,14 @@ function start(
   setPlaced: (placed: Placed) => void,
   handBack: RefObject<HandBack>,
 ): void {
-  const fetch: Fetch = { list: [...list], paths: [], arrived: [], subscriptions: [], live: true };
+  const fetch: Fetch = {
+    list: [...list],
+    paths: [],
+    arrived: [],
+    arrivedFrom: [],
+    subscriptions: [],
+    live: true,
+  };
   current.current = fetch;
   setPlaced([]);
 
@@ -68,9 +77,10 @@ function start(
     if (!fetch.live || fetch.paths[index] !== undefined) return;
     fetch.paths[index] = path;
     fetch.arrived.push(path);
+    fetch.arrivedFrom.push(fetch.list[index]);
     const paths = [...fetch.paths];
     setPlaced(paths);
-    handBack.current?.([...fetch.arrived], viewerListOf(paths));
+    handBack.current?.([...fetch.arrived], viewerListOf(paths), [...fetch.arrivedFrom]);
   };
 
   list.forEach((url, index) => {
