@@ -35,8 +35,9 @@ async function start(account = 'demo') {
   const { page, context } = await h.newPage();
   await page.goto(h.url);
   await logIn(h, page, account);
-  // The school tab fills the bound students the form offers.
+  // The school tab fills the bound students the form offers: once it shows the class, they are in.
   await eventually(async () => (await seen('getChildren')).length > 0, true);
+  if (account === 'demo') await shown(page.getByText('三年级（2）班').filter({ visible: true }));
   return { page, context };
 }
 
