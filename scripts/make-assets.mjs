@@ -437,6 +437,114 @@ picture('systemImage/image_custom_items.png', 160, 160, (fill) =>
   badge(fill, '#FAB83C', star(50, 52, 30, 13)),
 );
 
+// ---- family: the family tab, the score detail, the analysis page, the wish pool and the wish form
+const TEAL = '#1ED9CA';
+const gift = (fill, box, ribbon) => {
+  fill(roundRect(20, 44, 60, 42, 6), box);
+  fill(roundRect(14, 32, 72, 16, 5), box);
+  fill(roundRect(45, 32, 10, 54, 0), ribbon);
+  fill(union(ellipse(38, 24, 12, 8), ellipse(62, 24, 12, 8)), ribbon);
+  fill(union(ellipse(38, 24, 6, 3.5), ellipse(62, 24, 6, 3.5)), box);
+};
+picture('imagesNew/group/group_classify.png', 90, 90, (fill) => {
+  tile(fill, '#1195FF', union(...[32, 50, 68].flatMap((y) => [circle(30, y, 5), line(7, 42, y, 72, y)])));
+});
+picture('imagesNew/group/group_gift.png', 90, 90, (fill) => {
+  fill(roundRect(0, 0, 100, 100, 24), '#FF8500');
+  gift(fill, WHITE, '#FFC27A');
+});
+picture('imagesNew/group/group_analysis.png', 90, 90, (fill) => {
+  fill(roundRect(0, 0, 100, 100, 24), '#7B6CF6');
+  for (const [x, h] of [
+    [30, 22],
+    [50, 40],
+    [70, 30],
+  ])
+    fill(roundRect(x - 6, 76 - h, 12, h, 3), WHITE);
+  fill(line(5, 24, 40, 44, 28, 58, 36, 78, 20), '#D9D4FF');
+});
+// The child card: brand green with soft circles, round corners.
+picture('imagesNew/group/card_bg.png', 750, 360, (fill, wide) => {
+  fill(roundRect(0, 0, wide, 100, 14), '#3DCA54');
+  fill(intersect(roundRect(0, 0, wide, 100, 14), circle(wide - 20, 10, 44)), '#52D267');
+  fill(intersect(roundRect(0, 0, wide, 100, 14), circle(wide - 60, 110, 34)), '#47CE5D');
+  fill(intersect(roundRect(0, 0, wide, 100, 14), wave(86, 3, wide * 0.8, 1.2)), '#36BD4C');
+});
+picture('imagesNew/group/whiteBackBtn.png', 57, 48, (fill) => fill(line(12, 60, 14, 22, 50, 60, 86), WHITE));
+picture('imagesNew/course/plus.png', 60, 60, (fill) => fill(plus(10, 36), WHITE));
+// Behind the charts: white with a faint green wash at the foot.
+picture('imagesNew/chart_bg.png', 750, 442, (fill, wide) => {
+  fill(roundRect(-1, -1, wide + 2, 102, 0), WHITE);
+  fill(wave(82, 3, wide * 0.9, 0.4), '#F3FBF5');
+  fill(wave(90, 2.5, wide * 1.3, 2.2), '#EAF8EE');
+});
+picture('image_no_child.png', 240, 240, (fill) => {
+  fill(circle(50, 50, 50), '#F0F0F0');
+  fill(circle(50, 40, 14), '#C8C8C8');
+  fill(intersect(ellipse(50, 82, 26, 20), circle(50, 50, 44)), '#C8C8C8');
+  fill(circle(74, 70, 11), WHITE);
+  fill(plus(4, 6.5), '#C8C8C8');
+});
+picture('btn_add.png', 510, 186, (fill, wide) => {
+  fill(roundRect(4, 14, wide - 8, 80, 40), '#3DCA5433');
+  fill(roundRect(4, 8, wide - 8, 80, 40), GREEN);
+});
+// The analysis page: a report drawn as cards of bars and a ring on a green head.
+picture('imagesNew/group/Analysis.png', 750, 1334, (fill, wide) => {
+  fill(roundRect(-1, -1, wide + 2, 102, 0), '#3DCA54');
+  fill(wave(24, 1.2, wide * 0.7, 0.5), '#F4F4F4');
+  fill(roundRect(4, 14, wide - 8, 26, 2.5), WHITE);
+  fill(ring(wide / 2, 27, 8, 2.4), '#E3F6EA');
+  fill(line(2.4, ...arc(wide / 2, 27, 8, -Math.PI / 2, Math.PI * 0.9)), '#3DCA54');
+  fill(roundRect(4, 43, wide - 8, 24, 2.5), WHITE);
+  [9, 13, 7, 15, 11, 16, 12].forEach((h, i) => {
+    const x = 9 + i * ((wide - 18) / 7);
+    fill(roundRect(x, 63 - h, 4, h, 1), i % 2 ? '#70DC70' : '#A3E3B9');
+  });
+  fill(roundRect(4, 70, wide - 8, 26, 2.5), WHITE);
+  for (const y of [76, 82, 88]) {
+    fill(circle(9, y, 1.4), '#FAB83C');
+    fill(line(1.6, 13, y, wide * 0.62, y), '#DDDDDD');
+  }
+});
+picture('imagesNew/wish/wish_gift.png', 90, 90, (fill) => gift(fill, '#FF8A65', '#FFD54F'));
+picture('imagesNew/wish/wish_gift_reached.png', 90, 90, (fill) => {
+  gift(fill, '#51C377', '#FFD54F');
+  fill(star(80, 20, 14, 6), '#FAB83C');
+});
+// The head of the wish form: a night sky with a wishing star over the hills.
+picture('imagesNew/wish/desire_top.png', 750, 430, (fill, wide) => {
+  fill(roundRect(-1, -1, wide + 2, 102, 0), '#5B6CF0');
+  fill(circle(wide * 0.2, 110, 60), '#6D7CF3');
+  fill(wave(80, 4, wide * 0.7, 0.8), '#4FD1A6');
+  fill(wave(88, 3, wide * 0.5, 2.1), '#3DCA54');
+  fill(star(wide * 0.72, 30, 11, 4.6), '#FFD54F');
+  fill(line(2.2, wide * 0.72 - 8, 36, wide * 0.72 - 40, 58), '#FFE9A8');
+  for (const [x, y, r] of [
+    [0.12, 18, 1.6],
+    [0.3, 34, 1.2],
+    [0.45, 14, 1.8],
+    [0.88, 20, 1.4],
+    [0.6, 48, 1.1],
+  ])
+    fill(circle(wide * x, y, r), WHITE);
+});
+picture('imagesNew/wish/desire_ic_child.png', 60, 60, (fill) =>
+  badge(fill, '#1ED9CA', union(circle(50, 40, 14), intersect(ellipse(50, 84, 24, 20), circle(50, 50, 40)))),
+);
+picture('imagesNew/wish/desire_ic_content.png', 60, 60, (fill) =>
+  badge(fill, '#FF8A65', star(50, 52, 28, 12)),
+);
+picture('imagesNew/wish/desire_ic_score.png', 60, 60, (fill) =>
+  badge(fill, '#FAB83C', union(ring(50, 50, 22, 7), circle(50, 50, 8))),
+);
+picture('imagesNew/wish/desire_ic_start.png', 60, 60, (fill) => {
+  badge(fill, TEAL, union(ring(50, 52, 22, 6), line(6, 50, 40, 50, 53, 60, 60)));
+});
+picture('imagesNew/wish/desire_ic_end.png', 60, 60, (fill) => {
+  badge(fill, '#7B6CF6', union(ring(50, 52, 22, 6), line(6, 50, 40, 50, 53, 60, 60)));
+});
+
 for (const [path, width, height, draw] of PICTURES) {
   const file = join(ASSETS, path);
   mkdirSync(dirname(file), { recursive: true });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import type { FailureRule } from './failures';
+import { type FamilyState, freshFamilyState } from './familyState';
 import type { RecordedRequest } from './protocol';
 import { hashPasswordSync, randomToken } from './security';
 
@@ -177,6 +178,8 @@ export interface DevState {
   children: ChildRecord[];
   templates: TemplateRecord[];
   students: StudentRecord[];
+  /** Points entries and wishes of the family children (seed/family.json, resolved against today). */
+  family: FamilyState;
   /** Login token → session. */
   sessions: ExpiringMap<Session>;
   /** Captcha session id (cookie) → the code of the last picture that session fetched. */
@@ -223,6 +226,7 @@ export class Seed {
       children: copy.children,
       templates: copy.templates,
       students: copy.students,
+      family: freshFamilyState(copy.children, copy.templates),
       sessions: new ExpiringMap(MAP_CAPS.sessions),
       captchas: new ExpiringMap(MAP_CAPS.captchas),
       lastCaptcha: null,

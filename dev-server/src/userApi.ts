@@ -2,6 +2,8 @@ import { getCookie, setCookie } from 'hono/cookie';
 
 import { captchaCode, captchaSvg } from './captcha';
 import { userFail, userOk } from './envelopes';
+import { familyEndpoints } from './familyApi';
+import { familyRoutineEndpoints } from './familyRoutineApi';
 import { type EndpointTable, field, get, getWithToken, param, post, postWithToken } from './protocol';
 import { loginData } from './records';
 import {
@@ -97,4 +99,7 @@ export const userEndpoints: EndpointTable = {
     hooks.onSms?.(mobile, code);
     return userOk(null, '验证码已发送');
   }),
+
+  ...familyEndpoints,
+  ...familyRoutineEndpoints,
 };

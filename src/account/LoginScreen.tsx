@@ -13,6 +13,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { canOpenRoute } from '../app/openRoute';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type LoginData, readLoginData } from '../core/AppContext';
@@ -140,7 +141,7 @@ export function LoginScreen({ navigation }: Props) {
     set(text);
   };
 
-  const canOpen = (route: RouteName) => navigation.getState().routeNames.includes(route);
+  const canOpen = (route: RouteName) => canOpenRoute(navigation, route);
 
   /** Answers false, having changed nothing, when the answer's data is not what a login needs. */
   const enterMain = (data: unknown, account: () => string): boolean => {

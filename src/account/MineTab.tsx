@@ -1,8 +1,8 @@
-import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { openRoute } from '../app/openRoute';
 import type { RootStackParamList } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type PictureSource } from '../core/AppContext';
@@ -94,9 +94,7 @@ export class MineTab extends BaseScreen<MineTabProps, MineState> {
 
   open(route: MineRoute): void {
     const { navigation } = this.props;
-    // Screens of later parts of the app open once their routes are registered.
-    if (navigation.getState().routeNames.includes(route))
-      navigation.dispatch(CommonActions.navigate({ name: route }));
+    openRoute(navigation, route);
   }
 
   isWechatBound(): boolean {

@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -23,7 +22,9 @@ import { EmptyPage } from '../ui/EmptyPage';
 import { Metrics } from '../ui/Metrics';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
+import { lazyScreen } from './lazyScreen';
 import { ReleaseButtonIcon, TabIcon } from './MainIcons';
+import { openRoute } from './openRoute';
 import { ReleasePop, type ReleaseEntry, type ReleaseRoute } from './ReleasePop';
 import type { RootStackParamList } from './routes';
 
@@ -73,7 +74,8 @@ function PendingPage(_props: MainTabPageProps) {
 /** The page of each tab; a tab whose page is not built yet shows the empty page. */
 const TAB_PAGES: Record<TabKey, ComponentType<MainTabPageProps>> = {
   course: PendingPage,
-  group: PendingPage,
+  // Its charts and tab view load with the tab, on its first visit.
+  group: lazyScreen(() => import('../family/GroupTab'), 'GroupTab') as ComponentType<MainTabPageProps>,
   message: PendingPage,
   mine: MineTab,
 };
@@ -94,11 +96,9 @@ export function MainScreen(props: Props) {
   const unbindDialog = useRef<ConfirmDialogHandle>(null);
   const mounted = useRef(false);
 
-  const openRoute = useCallback(
+  const openRelease = useCallback(
     (route: ReleaseRoute) => {
-      // Routes of later parts of the app are opened once they are registered.
-      if (navigation.getState().routeNames.includes(route))
-        navigation.dispatch(CommonActions.navigate({ name: route }));
+      openRoute(navigation, route);
     },
     [navigation],
   );
@@ -162,11 +162,11 @@ export function MainScreen(props: Props) {
   const closeRelease = useCallback(() => setReleaseVisible(false), []);
   const pickRelease = (entry: ReleaseEntry) => {
     setReleaseVisible(false);
-    openRoute(entry.navigatePage);
+    openRelease(entry.navigatePage);
   };
   const pressRelease = () => {
     if (AppContext.getInstance().currentChild) setReleaseVisible(true);
-    else openRoute('AddTicket');
+    else openRelease('AddTicket');
   };
 
   const renderTab = (tab: Tab) => {

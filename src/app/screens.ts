@@ -14,6 +14,13 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Main: lazyScreen(() => import('./MainScreen'), 'MainScreen', { atStartup: true }),
   Login: lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen', { atStartup: true }),
   NetInfo: lazyScreen(() => import('../account/NetInfoScreen'), 'NetInfoScreen'),
+  // family
+  DailyInput: lazyScreen(() => import('../family/DailyInputScreen'), 'DailyInputScreen'),
+  TemporaryEntry: lazyScreen(() => import('../family/TemporaryEntryScreen'), 'TemporaryEntryScreen'),
+  ScoreDetail: lazyScreen(() => import('../family/ScoreDetailScreen'), 'ScoreDetailScreen'),
+  Analysis: lazyScreen(() => import('../family/AnalysisScreen'), 'AnalysisScreen'),
+  Desire: lazyScreen(() => import('../family/DesireScreen'), 'DesireScreen'),
+  DiTrevi: lazyScreen(() => import('../family/DiTreviScreen'), 'DiTreviScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */

@@ -77,3 +77,25 @@ export const SystemImages: Readonly<Record<string, number>> = {
   '#607': require('./systemImage/punish_image_no_homework.png') as number,
   '#701': require('./systemImage/image_custom_items.png') as number,
 };
+
+/** The family tab, its tools and empty page, the analysis page, the wish pool and the wish form. */
+export const FamilyImages = {
+  groupClassify: require('./imagesNew/group/group_classify.png') as number,
+  groupGift: require('./imagesNew/group/group_gift.png') as number,
+  groupAnalysis: require('./imagesNew/group/group_analysis.png') as number,
+  cardBg: require('./imagesNew/group/card_bg.png') as number,
+  analysis: require('./imagesNew/group/Analysis.png') as number,
+  whiteBackBtn: require('./imagesNew/group/whiteBackBtn.png') as number,
+  plus: require('./imagesNew/course/plus.png') as number,
+  chartBg: require('./imagesNew/chart_bg.png') as number,
+  noChild: require('./image_no_child.png') as number,
+  btnAdd: require('./btn_add.png') as number,
+  wishGift: require('./imagesNew/wish/wish_gift.png') as number,
+  wishGiftReached: require('./imagesNew/wish/wish_gift_reached.png') as number,
+  desireTop: require('./imagesNew/wish/desire_top.png') as number,
+  desireChild: require('./imagesNew/wish/desire_ic_child.png') as number,
+  desireContent: require('./imagesNew/wish/desire_ic_content.png') as number,
+  desireScore: require('./imagesNew/wish/desire_ic_score.png') as number,
+  desireStart: require('./imagesNew/wish/desire_ic_start.png') as number,
+  desireEnd: require('./imagesNew/wish/desire_ic_end.png') as number,
+} as const;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { AppContext } from '../core/AppContext';
@@ -7,13 +7,14 @@ import type { TrendPoint } from './TrendPoint';
 
 type Ask = { type: TrendType; callbacks: TrendCallbacks };
 
-async function setUp(type: TrendType = 0) {
+async function setUp(type: TrendType = 0, emptyText?: string) {
   const asks: Ask[] = [];
   const chart = createRef<ScoreLineChart>();
   render(
     <ScoreLineChart
       ref={chart}
       type={type}
+      emptyText={emptyText}
       isAnimated={false}
       loadDataBefore={(asked, callbacks) => asks.push({ type: asked, callbacks })}
     />,
@@ -153,4 +154,39 @@ it('asks for its period on mount for the current student', async () => {
   const { asks } = await setUp(2);
 
   expect(asks.map((ask) => ask.type)).toEqual([2]);
+});
+
+describe('with a holder that reports failures and an empty text', () => {
+  it('shows "加载失败,点击重试" for a failed request of the id shown, and a tap asks again', async () => {
+    const { asks, load, answer } = await setUp(0, '暂无数据');
+    await load('s1');
+    await act(async () => asks[1].callbacks.onFail('s1'));
+    expect(loading()).toBeNull();
+
+    fireEvent.press(screen.getByText('加载失败,点击重试'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(asks).toHaveLength(3);
+    await answer(2, 's1', march);
+    expect(screen.getByText('03-01')).toBeOnTheScreen();
+  });
+
+  it('ignores a failure for an id no longer shown', async () => {
+    const { asks, load } = await setUp(0, '暂无数据');
+    await load('s1');
+    await load('s2');
+    await act(async () => asks[1].callbacks.onFail('s1'));
+    expect(screen.queryByText('加载失败,点击重试')).toBeNull();
+    expect(loading()).toBeOnTheScreen();
+  });
+
+  it('shows the empty text for an empty series, again from its store', async () => {
+    const { asks, load, answer } = await setUp(0, '暂无数据');
+    await load('s1');
+    await answer(1, 's1', []);
+    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+
+    await load('s1');
+    expect(asks).toHaveLength(2);
+    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+  });
 });

@@ -5,7 +5,8 @@ import { LineChart, type LineChartPropsType, type lineDataItem } from 'react-nat
 import { AppContext } from '../core/AppContext';
 import { Colors } from './Colors';
 import { ScreenComponent } from './ScreenComponent';
-import { LoadingView } from './ScreenViews';
+import { LOAD_FAILED_TEXT, LoadingView } from './ScreenViews';
+import { Touchable } from './Touchable';
 import type { TrendPoint } from './TrendPoint';
 
 /** 0 day, 1 week, 2 month. */
@@ -13,15 +14,21 @@ export type TrendType = 0 | 1 | 2;
 
 type OwnerId = string | number;
 
-/** What the holder hands back: the id whose series it asked for, and the series. */
+/**
+ * What the holder hands back: the id whose series it asked for, and the series. A holder that
+ * reports failures calls `onFail` with that id; one that does not leaves the chart loading.
+ */
 export type TrendCallbacks = {
   onSuccess: (id: OwnerId | undefined, points: readonly TrendPoint[] | null | undefined) => void;
+  onFail: (id: OwnerId | undefined) => void;
 };
 
 export type ScoreLineChartProps = Partial<LineChartPropsType> & {
   type: TrendType;
   isChild?: boolean;
   loadDataBefore: (type: TrendType, callbacks: TrendCallbacks) => void;
+  /** Given, an empty series shows this text; without it the chart stays loading until a series comes. */
+  emptyText?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -29,6 +36,10 @@ type Series = { xList: string[]; yList: number[] };
 
 type ChartState = {
   isLoading: boolean;
+  /** The last load of the id shown failed; a tap loads it again. */
+  failed: boolean;
+  /** The id shown has an empty series (only with `emptyText`). */
+  empty: boolean;
   data: lineDataItem[];
   width: number;
   height: number;
@@ -83,10 +94,11 @@ export class ScoreLineChart extends ScreenComponent<ScoreLineChartProps, ChartSt
   dataScore = new Map<string, Series>();
   /** The id last asked for: only its series is drawn, a late answer for another is only kept. */
   private shownKey: string | null = null;
+  private shownId: OwnerId | undefined;
 
   constructor(props: ScoreLineChartProps) {
     super(props);
-    this.state = { isLoading: true, data: [], width: 0, height: 0 };
+    this.state = { isLoading: true, failed: false, empty: false, data: [], width: 0, height: 0 };
   }
 
   componentDidMount(): void {
@@ -98,7 +110,8 @@ export class ScoreLineChart extends ScreenComponent<ScoreLineChartProps, ChartSt
   loadData(id: OwnerId | undefined): void {
     const key = keyOf(id);
     this.shownKey = key;
-    this.setState({ isLoading: true });
+    this.shownId = id;
+    this.setState({ isLoading: true, failed: false, empty: false });
     this.afterInteractions(() => {
       const cached = this.dataScore.get(key);
       if (cached) {
@@ -107,6 +120,7 @@ export class ScoreLineChart extends ScreenComponent<ScoreLineChartProps, ChartSt
       }
       this.props.loadDataBefore?.(this.props.type, {
         onSuccess: (answeredId, points) => this.onSuccess(answeredId, points),
+        onFail: (answeredId) => this.onFail(answeredId),
       });
     });
   }
@@ -116,21 +130,37 @@ export class ScoreLineChart extends ScreenComponent<ScoreLineChartProps, ChartSt
   }
 
   onSuccess(id: OwnerId | undefined, points: readonly TrendPoint[] | null | undefined): void {
-    // No points leaves the loading view until a later load brings some.
-    if (!Array.isArray(points) || points.length === 0) return;
     const key = keyOf(id);
+    if (!Array.isArray(points) || points.length === 0) {
+      // Without a text for it, no points leaves the loading view until a later load brings some.
+      if (this.props.emptyText === undefined) return;
+      this.dataScore.set(key, { xList: [], yList: [] });
+      if (key === this.shownKey) this.setState({ isLoading: false, empty: true });
+      return;
+    }
     const series = seriesOf(this.props.type, points);
     this.dataScore.set(key, series);
     if (key === this.shownKey) this.updateData(series.xList, series.yList);
   }
 
+  /** The holder's request for `id` failed; the chart of that id offers to load it again. */
+  onFail(id: OwnerId | undefined): void {
+    if (keyOf(id) === this.shownKey) this.setState({ isLoading: false, failed: true });
+  }
+
+  private reload = () => this.loadData(this.shownId);
+
   updateData(labels: readonly string[], values: readonly number[]): void {
+    if (values.length === 0 && this.props.emptyText !== undefined) {
+      this.setState({ data: [], isLoading: false, empty: true });
+      return;
+    }
     const data = values.map((value, index) => ({
       value,
       label: labels[index] ?? '',
       dataPointText: value.toFixed(0),
     }));
-    this.setState({ data, isLoading: false });
+    this.setState({ data, isLoading: false, empty: false });
   }
 
   private onLayout = (event: LayoutChangeEvent) => {
@@ -143,6 +173,7 @@ export class ScoreLineChart extends ScreenComponent<ScoreLineChartProps, ChartSt
       type: _type,
       isChild: _isChild,
       loadDataBefore: _load,
+      emptyText: _emptyText,
       style: _style,
       ...chartProps
     } = this.props;
@@ -217,16 +248,38 @@ export class ScoreLineChart extends ScreenComponent<ScoreLineChartProps, ChartSt
     );
   }
 
+  private renderContent(): ReactNode {
+    const { isLoading, failed, empty } = this.state;
+    if (isLoading) {
+      return (
+        <View style={styles.centre}>
+          <LoadingView />
+        </View>
+      );
+    }
+    if (failed) {
+      return (
+        <Touchable style={styles.centre} onPress={this.reload} accessibilityRole="button">
+          <View style={styles.centre}>
+            <Text style={styles.notice}>{LOAD_FAILED_TEXT}</Text>
+          </View>
+        </Touchable>
+      );
+    }
+    if (empty) {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.notice}>{this.props.emptyText}</Text>
+        </View>
+      );
+    }
+    return this.renderChart();
+  }
+
   render(): ReactNode {
     return (
       <View style={[styles.frame, this.props.style]} onLayout={this.onLayout}>
-        {this.state.isLoading ? (
-          <View style={styles.centre}>
-            <LoadingView />
-          </View>
-        ) : (
-          this.renderChart()
-        )}
+        {this.renderContent()}
       </View>
     );
   }
@@ -242,6 +295,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  notice: {
+    fontSize: 14,
+    color: Colors.text999,
   },
   axisLabel: {
     color: Colors.lightGreen,

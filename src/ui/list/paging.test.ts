@@ -116,3 +116,56 @@ it('a tap on the retry footer asks for the failed page again', () => {
   expect(step.request).toBe(true);
   expect(step.state).toMatchObject({ page: 3, showFoot: 2 });
 });
+
+describe('a failed pull to refresh', () => {
+  it.each<[string, Partial<PageState>, Partial<PageState>]>([
+    [
+      'keeps the page, the page count, the footer and the keys of the rows shown',
+      { page: 3, rowKey: 30, totalPage: 5, showFoot: 0 },
+      { page: 3, rowKey: 30, totalPage: 5, showFoot: 0 },
+    ],
+    [
+      'after the last page keeps the list ended',
+      { page: 2, rowKey: 14, totalPage: 2, showFoot: 1 },
+      { page: 2, rowKey: 14, totalPage: 2, showFoot: 1 },
+    ],
+    [
+      'that dropped a loading page offers that page again',
+      { page: 3, rowKey: 20, totalPage: 5, showFoot: 2 },
+      { page: 3, rowKey: 20, totalPage: 5, showFoot: 3 },
+    ],
+  ])('%s', (_name, before, after) => {
+    const pulled = nextPageState(at(before), { type: 'refresh' }).state;
+    const failed = nextPageState(pulled, { type: 'fail', generation: pulled.generation });
+    expect(failed.rows).toBe('keep');
+    expect(failed.state).toMatchObject({ ...after, isRefreshing: false, beforeRefresh: null });
+    // The next page then follows on from the rows shown, with keys that do not repeat.
+    const more = nextPageState({ ...failed.state, showFoot: 0 }, { type: 'endReached', error: false });
+    if (more.request) {
+      const answer = nextPageState(more.state, {
+        type: 'rows',
+        generation: more.state.generation,
+        count: 2,
+        totalPage: 5,
+      });
+      expect(answer).toMatchObject({ rows: 'append', firstKey: after.rowKey });
+    }
+  });
+
+  it('a refresh that succeeds restarts the paging at page 1', () => {
+    const pulled = nextPageState(at({ page: 3, rowKey: 30, totalPage: 5 }), { type: 'refresh' }).state;
+    const answer = nextPageState(pulled, {
+      type: 'rows',
+      generation: pulled.generation,
+      count: 10,
+      totalPage: 4,
+    });
+    expect(answer).toMatchObject({ rows: 'replace', firstKey: 0 });
+    expect(answer.state).toMatchObject({ page: 1, rowKey: 10, totalPage: 4, beforeRefresh: null });
+  });
+
+  it('asks for no later page while the refresh is under way', () => {
+    const pulled = nextPageState(at({ page: 1, rowKey: 10, totalPage: 3 }), { type: 'refresh' }).state;
+    expect(nextPageState(pulled, { type: 'endReached', error: false }).request).toBe(false);
+  });
+});

@@ -19,6 +19,11 @@ export type PageState = {
   /** Grows with each pull to refresh, so answers of a load it replaced can be told apart. */
   generation: number;
   isRefreshing: boolean;
+  /**
+   * While a pull to refresh is under way: the paging of the rows still shown, which a failed
+   * refresh gives back, so the rows keep their page and keys until an answer replaces them.
+   */
+  beforeRefresh: Pick<PageState, 'page' | 'totalPage' | 'showFoot' | 'rowKey'> | null;
 };
 
 export const initialPageState: PageState = {
@@ -28,6 +33,7 @@ export const initialPageState: PageState = {
   rowKey: 0,
   generation: 0,
   isRefreshing: false,
+  beforeRefresh: null,
 };
 
 export type PageEvent =
@@ -61,9 +67,9 @@ function step(state: PageState, changes: Partial<Omit<PageStep, 'state'>> = {}):
   return { state, request: false, rows: 'keep', firstKey: state.rowKey, stale: false, ...changes };
 }
 
-/** Whether reaching the end of the list should ask for the next page. */
+/** Whether reaching the end of the list should ask for the next page; never while a refresh is under way. */
 export function shouldLoadMore(state: PageState, error: boolean): boolean {
-  return state.showFoot === 0 && !error && state.page < state.totalPage;
+  return state.showFoot === 0 && !error && !state.isRefreshing && state.page < state.totalPage;
 }
 
 /** Whether an answer tagged with `generation` still belongs to the list shown. */
@@ -78,11 +84,23 @@ function pageCount(value: unknown): number {
 
 export function nextPageState(state: PageState, event: PageEvent): PageStep {
   switch (event.type) {
-    case 'refresh':
+    case 'refresh': {
+      const { page, totalPage, showFoot, rowKey } = state;
+      // A refresh over a refresh keeps the paging of the rows that are actually shown.
+      const beforeRefresh = state.beforeRefresh ?? { page, totalPage, showFoot, rowKey };
       return step(
-        { ...state, page: 1, rowKey: 0, showFoot: 0, isRefreshing: true, generation: state.generation + 1 },
+        {
+          ...state,
+          page: 1,
+          rowKey: 0,
+          showFoot: 0,
+          isRefreshing: true,
+          generation: state.generation + 1,
+          beforeRefresh,
+        },
         { request: true },
       );
+    }
     case 'endReached':
       if (!shouldLoadMore(state, event.error)) return step(state);
       return step({ ...state, page: state.page + 1, showFoot: 2 }, { request: true });
@@ -92,7 +110,7 @@ export function nextPageState(state: PageState, event: PageEvent): PageStep {
       break;
   }
   if (!isCurrentLoad(state, event.generation)) return step(state, { stale: true });
-  const answered = { ...state, isRefreshing: false };
+  const answered = { ...state, isRefreshing: false, beforeRefresh: null };
   const firstPage = state.page <= 1;
   switch (event.type) {
     case 'rows': {
@@ -108,8 +126,15 @@ export function nextPageState(state: PageState, event: PageEvent): PageStep {
       // Past the first page this only means the list has ended; the rows shown stay.
       if (!firstPage) return step({ ...answered, showFoot: 1 });
       return step({ ...answered, totalPage: 0, showFoot: 0, rowKey: 0 }, { rows: 'empty', firstKey: 0 });
-    case 'fail':
+    case 'fail': {
+      const shown = state.beforeRefresh;
+      if (shown) {
+        // The page that was loading when the refresh began was dropped: it is offered again.
+        const showFoot: FootState = shown.showFoot === 2 ? 3 : shown.showFoot;
+        return step({ ...answered, ...shown, showFoot });
+      }
       return step({ ...answered, showFoot: firstPage ? 0 : 3 });
+    }
   }
 }
 
