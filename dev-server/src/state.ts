@@ -4,6 +4,7 @@ import type { FailureRule } from './failures';
 import { type FamilyState, freshFamilyState } from './familyState';
 import type { RecordedRequest } from './protocol';
 import { hashPasswordSync, randomToken } from './security';
+import { seedTemplates } from './templateApi';
 
 export interface FixedItem {
   title: string;
@@ -224,7 +225,7 @@ export class Seed {
         deviceToken: '',
       })),
       children: copy.children,
-      templates: copy.templates,
+      templates: [...copy.templates, ...seedTemplates(copy.parents)],
       students: copy.students,
       family: freshFamilyState(copy.children, copy.templates),
       sessions: new ExpiringMap(MAP_CAPS.sessions),
