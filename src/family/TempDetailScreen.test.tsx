@@ -59,7 +59,8 @@ async function open(data: unknown, id: string | number = 7) {
 const sectionLabels = () =>
   screen.UNSAFE_root.findAll(
     (n) =>
-      n.type === 'Image' && ['上学前', '上学中', '放学后', '节假日'].includes(n.props.accessibilityLabel),
+      (n.type as unknown) === 'Image' &&
+      ['上学前', '上学中', '放学后', '节假日'].includes(n.props.accessibilityLabel),
   ).map((n) => n.props.accessibilityLabel);
 
 beforeEach(() => resetFamily());

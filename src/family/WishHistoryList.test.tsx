@@ -69,10 +69,12 @@ describe('HistoryWishScreen', () => {
     ]);
     expect(screen.queryByText('王小刚', all)).toBeNull();
     expect(screen.getAllByText('2026年03月01日实现愿望', all)).toHaveLength(3);
-    const pictures = screen.UNSAFE_root.findAll((n) => n.type === 'Image' && n.props.style?.width === 40);
+    const pictures = screen.UNSAFE_root.findAll(
+      (n) => (n.type as unknown) === 'Image' && n.props.style?.width === 40,
+    );
     expect(pictures.map((p) => p.props.source)).toEqual(Array(3).fill(FamilyImages.wishGiftReached));
     const heads = screen.UNSAFE_root.findAll(
-      (n) => n.type === 'Image' && n.props.style?.find?.((s: any) => s?.width === 45),
+      (n) => (n.type as unknown) === 'Image' && n.props.style?.find?.((s: any) => s?.width === 45),
     );
     expect(heads.map((p) => p.props.source)).toEqual([
       ImageAssets.defaulHeadBoy,
@@ -97,10 +99,12 @@ describe('HistoryWishScreen', () => {
       data: [{ name: '王小红', headimg: '', sex: 1, wishlist: [wish(1, 12, '书')] }],
     });
     expect(screen.getByText(`2026年03月01日${text}`, all)).toBeTruthy();
-    const pictures = screen.UNSAFE_root.findAll((n) => n.type === 'Image' && n.props.style?.width === 40);
+    const pictures = screen.UNSAFE_root.findAll(
+      (n) => (n.type as unknown) === 'Image' && n.props.style?.width === 40,
+    );
     expect(pictures.map((p) => p.props.source)).toEqual([gift]);
     const heads = screen.UNSAFE_root.findAll(
-      (n) => n.type === 'Image' && n.props.style?.find?.((s: any) => s?.width === 45),
+      (n) => (n.type as unknown) === 'Image' && n.props.style?.find?.((s: any) => s?.width === 45),
     );
     expect(heads[0].props.source).toBe(ImageAssets.defaulHeadGirl);
   });
