@@ -155,6 +155,16 @@ describe('addCustomScore', () => {
     expect([mine?.score, mine?.date, hers?.score]).toEqual([5, todayUtc8(), -3]);
   });
 
+  it('refuses demo2 a sheet for child 11, and stores nothing', async () => {
+    const demo = await h.login();
+    const before = (await entriesOf(demo, 11)).length;
+    const answer = await post(CUSTOM, await h.login(undefined, 'demo2'), [
+      ['coustom', JSON.stringify([sheet()])],
+    ]);
+    expect(answer).toEqual({ error_code: 1, info: expect.stringMatching(/child_id/), data: null });
+    expect((await entriesOf(demo, 11)).length).toBe(before);
+  });
+
   it.each([
     ['an empty list', []],
     ['another parent’s child in the second sheet', [sheet(), sheet({ child_id: 99 })]],

@@ -57,8 +57,8 @@ function answer(request: SentRequest, body: object) {
 
 const ok = (data: unknown, info = '获取成功') => ({ error_code: 0, info, data });
 
-async function open(templateType: 0 | 1 = 0) {
-  AppContext.getInstance().templateType = templateType;
+async function open(templateType?: 0 | 1) {
+  if (templateType !== undefined) AppContext.getInstance().templateType = templateType;
   const navigation = fakeNavigation(['TemporaryEntry']);
   renderWithMenus(
     <DailyInputScreen navigation={navigation as never} route={{ key: 'd', name: 'DailyInput' } as never} />,
@@ -68,7 +68,7 @@ async function open(templateType: 0 | 1 = 0) {
 }
 
 /** Both pages loaded for the current child: weekday and holiday answered. */
-async function openLoaded(templateType: 0 | 1 = 0) {
+async function openLoaded(templateType: 0 | 1 | undefined = 0) {
   const navigation = await open(templateType);
   const [first, second] = templateRequests();
   const byType = (r: SentRequest) => (r.path.includes('/type/0') ? weekday() : holiday());
@@ -141,6 +141,12 @@ describe('DailyInputScreen', () => {
     expect(AppContext.getInstance().templateType).toBe(1);
     // The marks stay after the submit.
     expect(screen.getByText('总分：6', all)).toBeTruthy();
+
+    // Opened again the same day, the routine starts on the holiday page.
+    screen.unmount();
+    sent.length = 0;
+    await open(undefined);
+    expect(screen.getByLabelText('节假日').props.accessibilityState).toEqual({ selected: true });
   });
 
   it('sends items that came without a mark with the empty text', async () => {
@@ -196,7 +202,7 @@ describe('DailyInputScreen', () => {
   });
 
   it('sends nothing while the page holds no template for the current child', async () => {
-    await open();
+    await open(0);
     fireEvent.press(screen.getAllByText('提交', all)[0]);
     expect(toasts).toEqual([NO_TEMPLATE_TO_SUBMIT]);
     expect(sent.some((r) => r.method === 'POST')).toBe(false);
@@ -255,7 +261,7 @@ describe('DailyInputScreen', () => {
   });
 
   it('shows the error view with the server text on a failed load, and a tap loads again', async () => {
-    await open();
+    await open(0);
     const weekdayRequest = templateRequests().find((r) => r.path.includes('/type/0')) as SentRequest;
     answer(weekdayRequest, { error_code: 1, info: '暂无权限', data: null });
     expect(toasts).toEqual(['暂无权限']);
@@ -266,14 +272,14 @@ describe('DailyInputScreen', () => {
   });
 
   it('shows the error view after a failed connection too', async () => {
-    await open();
+    await open(0);
     const weekdayRequest = templateRequests().find((r) => r.path.includes('/type/0')) as SentRequest;
     act(() => weekdayRequest.callbacks.onError?.('网络请求失败 o(╥﹏╥)o'));
     expect(screen.getByText('加载失败,点击重试')).toBeTruthy();
   });
 
   it('shows the empty view when the child has no template of the type', async () => {
-    await open();
+    await open(0);
     const weekdayRequest = templateRequests().find((r) => r.path.includes('/type/0')) as SentRequest;
     answer(weekdayRequest, ok(null));
     expect(screen.getByText('暂无数据')).toBeTruthy();
@@ -282,7 +288,7 @@ describe('DailyInputScreen', () => {
   });
 
   it('opens the temporary sheets from "临时分"', async () => {
-    const navigation = await open();
+    const navigation = await open(0);
     fireEvent.press(screen.getByText('临时分'));
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ payload: expect.objectContaining({ name: 'TemporaryEntry' }) }),

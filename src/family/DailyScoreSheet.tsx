@@ -168,6 +168,16 @@ export class DailyScoreSheet extends BaseScreen<DailyScoreSheetProps, State> imp
     ToastUtil.showToast(body?.info);
   }
 
+  /** The content takes the room above the bottom bar, so the bar stays on the page whatever is shown. */
+  renderLayout(content: ReactNode): ReactNode {
+    return (
+      <View style={styles.page}>
+        <View style={styles.content}>{content}</View>
+        {this.renderBottom()}
+      </View>
+    );
+  }
+
   renderData(): ReactNode {
     return (
       <AdapterListView
@@ -198,6 +208,14 @@ export class DailyScoreSheet extends BaseScreen<DailyScoreSheetProps, State> imp
 const BAR_HEIGHT = 44;
 
 const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: Colors.empty,
+  },
+  content: {
+    flex: 1,
+    overflow: 'hidden',
+  },
   list: {
     flex: 1,
   },
