@@ -10,7 +10,7 @@ export type SwipeButton = { text: string; onPress: () => void; color?: string };
 export type SwipeRowProps = {
   /** The buttons from left to right; none leaves the row unswipeable. */
   right: readonly SwipeButton[];
-  /** While true the row is held shut; turning true closes an open row. */
+  /** Turning true closes the row if it is open; an owner that tracks the open row sets it. */
   isClose?: boolean;
   /** Called once the row has opened. */
   onOpen?: () => void;
