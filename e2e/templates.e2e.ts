@@ -1,6 +1,6 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { eventually, logIn, recorded, shown, swipe } from './familyKit';
+import { eventually, logIn, recorded, shown } from './familyKit';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -45,13 +45,6 @@ const listRequests = async () => (await recorded(h, 'teamplate/getTeamplateList'
 /** Waits until the list asked again after a save, and shows its rows again. */
 async function listReloaded(before: number) {
   await eventually(listRequests, (count) => expect(count).toBeGreaterThan(before));
-}
-
-/** A finger swipe from right to left across a row, as on a phone. */
-async function touchOpen(context: BrowserContext, page: Page, row: Locator) {
-  await shown(row);
-  const box = (await row.boundingBox())!;
-  await swipe(context, page, box.x + box.width - 20, box.y + box.height / 2, -200);
 }
 
 /** The swipe row of a template's title: the row's own frame, buttons included. */
@@ -127,6 +120,9 @@ describe('routine templates in the browser', () => {
     await shown(seen(page, '修改模板'));
     expect(await seen(page, '完成').count()).toBe(0);
     await page.getByLabel('返回').filter({ visible: true }).click();
+    // The drag opened the row and nothing else: the list is back, with no detail under the editor.
+    await shown(seen(page, '一日常规模板管理'));
+    expect(await seen(page, '一日常规模板详情').count()).toBe(0);
 
     await seen(page, '上学日常规').click();
     await shown(seen(page, '一日常规模板详情'));
@@ -162,7 +158,7 @@ describe('routine templates in the browser', () => {
 
     await listReloaded(lists);
     const again = rowOf(page, '新学期常规');
-    await touchOpen(context, page, again);
+    await dragOpen(page, again);
     await again.getByText('删除', { exact: true }).click();
     await shown(seen(page, '此模板将从您的一日常规列表中消失,确定删除此模板？'));
     await tap(page, '确认');

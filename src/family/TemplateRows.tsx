@@ -7,7 +7,6 @@ import { CircleImage } from '../ui/list/CircleImage';
 import type { ItemModel } from '../ui/list/ItemModel';
 import { ViewHolder } from '../ui/list/ViewHolder';
 import { SwipeRow, type SwipeButton } from '../ui/SwipeRow';
-import { Touchable } from '../ui/Touchable';
 import { childPicture, isFixedTemplate } from './templateSections';
 
 /** A template as the list holds it: the fields the list reads and its own `isClose` flag. */
@@ -54,30 +53,33 @@ export class TemplateRows extends ViewHolder {
           const children = Array.isArray(template.child_list) ? template.child_list : [];
           return (
             <View key={`${String(template.id)}-${index}`}>
-              <SwipeRow right={buttons} isClose={template.isClose === true} onOpen={() => opened(index)}>
-                <Touchable accessibilityRole="button" onPress={() => itemClick?.(index)}>
-                  <View style={styles.row}>
-                    <Text
-                      style={[styles.title, { color: index === 0 ? Colors.bossgreen : Colors.text555 }]}
-                      numberOfLines={1}
-                    >
-                      {String(template.title ?? '')}
-                    </Text>
-                    <View style={styles.avatars}>
-                      {children.slice(0, SHOWN_AVATARS).map((child, i) => (
-                        <CircleImage
-                          key={i}
-                          accessibilityLabel="绑定的孩子"
-                          imageUrl={childPicture(child.child_headimg, child.child_sex)}
-                          customWidth={30}
-                          customHeight={30}
-                          customStyle={styles.avatar}
-                        />
-                      ))}
-                      {children.length > SHOWN_AVATARS ? <Text style={styles.more}>...</Text> : null}
-                    </View>
+              <SwipeRow
+                right={buttons}
+                isClose={template.isClose === true}
+                onOpen={() => opened(index)}
+                onPress={() => itemClick?.(index)}
+              >
+                <View style={styles.row}>
+                  <Text
+                    style={[styles.title, { color: index === 0 ? Colors.bossgreen : Colors.text555 }]}
+                    numberOfLines={1}
+                  >
+                    {String(template.title ?? '')}
+                  </Text>
+                  <View style={styles.avatars}>
+                    {children.slice(0, SHOWN_AVATARS).map((child, i) => (
+                      <CircleImage
+                        key={i}
+                        accessibilityLabel="绑定的孩子"
+                        imageUrl={childPicture(child.child_headimg, child.child_sex)}
+                        customWidth={30}
+                        customHeight={30}
+                        customStyle={styles.avatar}
+                      />
+                    ))}
+                    {children.length > SHOWN_AVATARS ? <Text style={styles.more}>...</Text> : null}
                   </View>
-                </Touchable>
+                </View>
               </SwipeRow>
               {index < daily.length - 1 ? <Divider isMargin /> : null}
             </View>

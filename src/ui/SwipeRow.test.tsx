@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -59,5 +59,31 @@ describe('SwipeRow', () => {
       </SwipeRow>,
     );
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a tap on the row, but no drag and no tap that only shuts an open row', () => {
+    const onPress = jest.fn();
+    render(
+      <SwipeRow right={[{ text: '编辑', onPress: () => {} }]} onPress={onPress}>
+        <Text>上学日常规</Text>
+      </SwipeRow>,
+    );
+    const row = screen.getByText('上学日常规');
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    const swipeable = screen.UNSAFE_getByType(Swipeable);
+    fireEvent(row, 'pressIn');
+    act(() => swipeable.props.onSwipeableOpenStartDrag('left'));
+    fireEvent(row, 'press');
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    act(() => swipeable.props.onSwipeableWillOpen('left'));
+    fireEvent(row, 'pressIn');
+    fireEvent(row, 'press');
+    expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => swipeable.props.onSwipeableWillClose('left'));
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyl
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Colors } from './Colors';
+import { Touchable } from './Touchable';
 
 /** One button behind a row, shown when the row is swiped to the left. */
 export type SwipeButton = { text: string; onPress: () => void; color?: string };
@@ -14,6 +15,11 @@ export type SwipeRowProps = {
   isClose?: boolean;
   /** Called once the row has opened. */
   onOpen?: () => void;
+  /**
+   * A tap on the row itself. A drag is no tap, and a tap on an open row only shuts it: on the web
+   * the row's own press would otherwise follow every drag, since the row moves with the pointer.
+   */
+  onPress?: () => void;
   /** Width of each button, 80 unless given. */
   buttonWidth?: number;
   /** Shuts the row after one of its buttons ran (default true). */
@@ -28,6 +34,9 @@ export type SwipeRowProps = {
  */
 export class SwipeRow extends React.Component<SwipeRowProps> {
   private swipeable = React.createRef<SwipeableMethods>();
+  /** Whether the pointer dragged the row since it last went down. */
+  private dragged = false;
+  private open = false;
 
   componentDidUpdate(prev: SwipeRowProps) {
     if (this.props.isClose && !prev.isClose) this.close();
@@ -41,6 +50,23 @@ export class SwipeRow extends React.Component<SwipeRowProps> {
     if (this.props.autoClose !== false) this.close();
     button.onPress();
   }
+
+  private startDrag = () => {
+    this.dragged = true;
+  };
+
+  private pressIn = () => {
+    this.dragged = false;
+  };
+
+  private pressRow = () => {
+    if (this.dragged) return;
+    if (this.open) {
+      this.close();
+      return;
+    }
+    this.props.onPress?.();
+  };
 
   private renderButtons = () => {
     const width = this.props.buttonWidth ?? 80;
@@ -61,7 +87,7 @@ export class SwipeRow extends React.Component<SwipeRowProps> {
   };
 
   render() {
-    const { right, onOpen, style, children } = this.props;
+    const { right, onOpen, onPress, style, children } = this.props;
     return (
       <Swipeable
         ref={this.swipeable}
@@ -70,11 +96,25 @@ export class SwipeRow extends React.Component<SwipeRowProps> {
         rightThreshold={30}
         overshootRight={false}
         renderRightActions={this.renderButtons}
-        onSwipeableWillOpen={() => onOpen?.()}
+        onSwipeableOpenStartDrag={this.startDrag}
+        onSwipeableCloseStartDrag={this.startDrag}
+        onSwipeableWillOpen={() => {
+          this.open = true;
+          onOpen?.();
+        }}
+        onSwipeableWillClose={() => {
+          this.open = false;
+        }}
         containerStyle={style}
         childrenContainerStyle={styles.front}
       >
-        {children}
+        {onPress ? (
+          <Touchable accessibilityRole="button" onPressIn={this.pressIn} onPress={this.pressRow}>
+            <View>{children}</View>
+          </Touchable>
+        ) : (
+          children
+        )}
       </Swipeable>
     );
   }
