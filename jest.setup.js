@@ -53,3 +53,6 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn(async () => ({})) },
   requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
 }));
+// The animation libraries' own stand-ins: the swipe rows run on them.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

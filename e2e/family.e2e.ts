@@ -101,7 +101,7 @@ describe('the wish pool', () => {
     await logIn(h, page);
     await page.getByText('家庭', { exact: true }).last().click();
     await page.getByText('许愿池', { exact: true }).click();
-    await shown(page.getByText('2个愿望'));
+    await shown(page.getByText('3个愿望'));
     await shown(page.getByText('30 / 50'));
     await shown(page.getByText('去领取'));
     await shown(page.getByText('0个愿望'));

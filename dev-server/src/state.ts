@@ -9,6 +9,7 @@ import { freshSchoolClasses, type SchoolClassState } from './schoolClassApi';
 import { freshSchoolScores, type SchoolScoresState } from './schoolScoresApi';
 import { hashPasswordSync, randomToken } from './security';
 import { type TicketState, freshTicketState } from './ticketApi';
+import { seedTemplates } from './templateApi';
 
 export interface FixedItem {
   title: string;
@@ -235,7 +236,7 @@ export class Seed {
         deviceToken: '',
       })),
       children: copy.children,
-      templates: copy.templates,
+      templates: [...copy.templates, ...seedTemplates(copy.parents)],
       students: copy.students,
       family: freshFamilyState(copy.children, copy.templates),
       sessions: new ExpiringMap(MAP_CAPS.sessions),

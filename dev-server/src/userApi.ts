@@ -18,6 +18,7 @@ import {
 } from './limits';
 import { checkPassword, randomCode, randomToken } from './security';
 import { findParentByAccount, issueToken } from './state';
+import { templateEndpoints } from './templateApi';
 
 export const USER_PREFIX = '/interface.php/user/';
 export const CAPTCHA_COOKIE = 'captcha_sid';
@@ -104,4 +105,5 @@ export const userEndpoints: EndpointTable = {
 
   ...familyEndpoints,
   ...familyRoutineEndpoints,
+  ...templateEndpoints,
 };
