@@ -24,3 +24,7 @@ jest.mock(
 );
 
 require('react-native-gesture-handler/jestSetup');
+
+// The animation libraries' own stand-ins: the swipe rows run on them.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

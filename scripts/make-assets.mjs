@@ -619,6 +619,42 @@ picture('message/confirm_ic_s.png', 54, 39, (fill, wide) => {
   fill(roundRect(2, 2, wide - 4, 96, 16), '#F7734B');
   fill(line(12, wide / 2 - 30, 52, wide / 2 - 6, 74, wide / 2 + 34, 28), WHITE);
 });
+// ---- family: templates and wish history
+picture('a_screen_ic_check.png', 60, 60, (fill) => fill(check(10), GREEN));
+// The head of the wish detail: a dusk sky with a wishing star and a gift on the hill.
+picture('imagesNew/wish/wish_detail_top.png', 750, 480, (fill, wide) => {
+  fill(roundRect(-1, -1, wide + 2, 102, 0), '#FF9A6B');
+  fill(circle(wide * 0.85, 96, 58), '#FFB489');
+  fill(wave(74, 4, wide * 0.6, 0.3), '#F57F6A');
+  fill(wave(84, 3, wide * 0.45, 1.7), '#E0665C');
+  fill(star(wide * 0.24, 26, 10, 4.2), '#FFE082');
+  for (const [x, y, r] of [
+    [0.5, 14, 1.5],
+    [0.68, 30, 1.2],
+    [0.9, 12, 1.7],
+  ])
+    fill(circle(wide * x, y, r), WHITE);
+});
+// The title of the score block: a ribbon between two short lines.
+picture('imagesNew/wish/wish_detail_score_title.png', 360, 60, (fill, wide) => {
+  fill(line(3, 4, 50, wide * 0.3, 50), '#FFC27A');
+  fill(line(3, wide * 0.7, 50, wide - 4, 50), '#FFC27A');
+  fill(roundRect(wide * 0.34, 20, wide * 0.32, 60, 30), '#FF8A65');
+  fill(star(wide / 2, 50, 16, 7), WHITE);
+});
+const statusMark = (fill, color, glyph) => {
+  fill(ring(50, 50, 46, 6), color);
+  fill(circle(50, 50, 36), color);
+  fill(glyph, WHITE);
+};
+picture('imagesNew/wish/wish_status_realised.png', 120, 120, (fill) => statusMark(fill, '#51C377', check(9)));
+picture('imagesNew/wish/wish_status_running.png', 120, 120, (fill) =>
+  statusMark(fill, '#1195FF', union(ring(50, 50, 20, 6), line(6, 50, 38, 50, 51, 59, 57))),
+);
+picture('imagesNew/wish/wish_status_stopped.png', 120, 120, (fill) =>
+  statusMark(fill, '#FF7858', roundRect(38, 38, 24, 24, 4)),
+);
+picture('imagesNew/wish/wish_status_expired.png', 120, 120, (fill) => statusMark(fill, '#BBBBBB', cross(9)));
 
 for (const [path, width, height, draw] of PICTURES) {
   const file = join(ASSETS, path);

@@ -78,7 +78,7 @@ describe("another parent's child", () => {
     for (const answer of refusals)
       expect(answer).toEqual({ error_code: 1, info: expect.stringMatching(/child_id/), data: null });
     const demo = await h.login();
-    expect(await wishesOf(demo, 11)).toHaveLength(2);
+    expect(await wishesOf(demo, 11)).toHaveLength(3);
   });
 });
 
@@ -215,12 +215,13 @@ describe('wishes', () => {
   it('lists running and reached wishes with their earnings, and no closed one', async () => {
     const answer = await get(WISHES, await h.login());
     expect(answer.data.map((c: any) => [c.id, c.name, c.wish_list.length])).toEqual([
-      [11, '王小明', 2],
+      [11, '王小明', 3],
       [12, '王小红', 0],
     ]);
     expect(answer.data[0].wish_list).toEqual([
       expect.objectContaining({ content: '周末去游乐园', score: 50, total_score: 30, status: 0 }),
       expect.objectContaining({ content: '买一本新故事书', score: 20, total_score: 30, status: 3 }),
+      expect.objectContaining({ content: '去科技馆看机器人', score: 100, total_score: 30, status: 0 }),
     ]);
     expect(answer.data[0]).toMatchObject({ age: expect.any(String), headimg: '', sex: 0 });
   });
@@ -280,7 +281,7 @@ describe('wishes', () => {
     const token = await h.login();
     const answer = await postWish(token, [['id', id()], ...wishForm({ child_id: '11' })]);
     expect(answer).toMatchObject({ error_code: 1, info: expect.stringMatching(/id/) });
-    expect(h.server.state.family.wishes.map((w) => w.child_id)).toEqual([11, 11, 11]);
+    expect(h.server.state.family.wishes.map((w) => w.child_id)).toEqual([11, 11, 11, 11, 11, 11, 11, 12]);
   });
 
   it("refuses to change another parent's wish", async () => {

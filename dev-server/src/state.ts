@@ -6,6 +6,7 @@ import type { RecordedRequest } from './protocol';
 import { freshSchoolClasses, type SchoolClassState } from './schoolClassApi';
 import { freshSchoolScores, type SchoolScoresState } from './schoolScoresApi';
 import { hashPasswordSync, randomToken } from './security';
+import { seedTemplates } from './templateApi';
 
 export interface FixedItem {
   title: string;
@@ -228,7 +229,7 @@ export class Seed {
         deviceToken: '',
       })),
       children: copy.children,
-      templates: copy.templates,
+      templates: [...copy.templates, ...seedTemplates(copy.parents)],
       students: copy.students,
       family: freshFamilyState(copy.children, copy.templates),
       sessions: new ExpiringMap(MAP_CAPS.sessions),

@@ -17,6 +17,7 @@ import {
 } from './limits';
 import { checkPassword, randomCode, randomToken } from './security';
 import { findParentByAccount, issueToken } from './state';
+import { templateEndpoints } from './templateApi';
 
 export const USER_PREFIX = '/interface.php/user/';
 export const CAPTCHA_COOKIE = 'captcha_sid';
@@ -102,4 +103,5 @@ export const userEndpoints: EndpointTable = {
 
   ...familyEndpoints,
   ...familyRoutineEndpoints,
+  ...templateEndpoints,
 };

@@ -9,6 +9,7 @@ import { AppContext } from '../core/AppContext';
 import { BACK, HTTP_NOTIFY, type ObserverEvent } from '../core/events';
 import { setChineseWeekdays } from '../core/TimeUtil';
 import { AlertHost } from '../ui/AlertHost';
+import { GestureRoot } from '../ui/GestureRoot';
 import { ProgressDialog } from '../ui/ProgressDialog';
 import { ToastHost } from '../ui/ToastHost';
 
@@ -47,39 +48,41 @@ export class AppRoot extends React.Component<object, State> {
   render() {
     const context = AppContext.getInstance();
     return (
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <MenuProvider
-          ref={(provider: unknown) => context.setMenuProvider(provider)}
-          backHandler
-          style={styles.fill}
-          customStyles={{ backdrop: { backgroundColor: 'black', opacity: this.state.opacity } }}
-        >
-          <StatusBar
-            hidden={false}
-            translucent
-            backgroundColor="transparent"
-            barStyle="dark-content"
-            animated
-            showHideTransition="fade"
-            networkActivityIndicatorVisible={false}
-          />
-          <LoginAgainDialog
-            ref={(dialog) => context.setLoginAgainDialog(dialog)}
-            content={this.state.toastText}
-          />
-          <ProgressDialog
-            ref={(progress) => context.setProgress(progress)}
-            dismissOnTouchOutside={false}
-            dismissOnHardwareBackPress={false}
-          />
-          <View style={styles.fill}>
-            <RootNavigator />
-          </View>
-          {/* After the stack, so a system alert covers any dialog a screen draws. */}
-          <AlertHost />
-          <ToastHost />
-        </MenuProvider>
-      </SafeAreaProvider>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <MenuProvider
+            ref={(provider: unknown) => context.setMenuProvider(provider)}
+            backHandler
+            style={styles.fill}
+            customStyles={{ backdrop: { backgroundColor: 'black', opacity: this.state.opacity } }}
+          >
+            <StatusBar
+              hidden={false}
+              translucent
+              backgroundColor="transparent"
+              barStyle="dark-content"
+              animated
+              showHideTransition="fade"
+              networkActivityIndicatorVisible={false}
+            />
+            <LoginAgainDialog
+              ref={(dialog) => context.setLoginAgainDialog(dialog)}
+              content={this.state.toastText}
+            />
+            <ProgressDialog
+              ref={(progress) => context.setProgress(progress)}
+              dismissOnTouchOutside={false}
+              dismissOnHardwareBackPress={false}
+            />
+            <View style={styles.fill}>
+              <RootNavigator />
+            </View>
+            {/* After the stack, so a system alert covers any dialog a screen draws. */}
+            <AlertHost />
+            <ToastHost />
+          </MenuProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
     );
   }
 }

@@ -127,3 +127,14 @@ export const MessageImages = {
   confirmOff: require('./message/confirm_ic_n.png') as number,
   confirmOn: require('./message/confirm_ic_s.png') as number,
 } as const;
+
+/** The template screens' check mark and the wish detail's head, score title and status marks. */
+export const TemplateWishImages = {
+  check: require('./a_screen_ic_check.png') as number,
+  wishDetailTop: require('./imagesNew/wish/wish_detail_top.png') as number,
+  wishScoreTitle: require('./imagesNew/wish/wish_detail_score_title.png') as number,
+  wishRealised: require('./imagesNew/wish/wish_status_realised.png') as number,
+  wishRunning: require('./imagesNew/wish/wish_status_running.png') as number,
+  wishStopped: require('./imagesNew/wish/wish_status_stopped.png') as number,
+  wishExpired: require('./imagesNew/wish/wish_status_expired.png') as number,
+} as const;

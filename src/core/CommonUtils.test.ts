@@ -193,3 +193,18 @@ describe('CommonUtils.getSearchList', () => {
     expect(teachers).toEqual(before);
   });
 });
+
+describe('CommonUtils.sameId', () => {
+  it.each([
+    [11, '11', true],
+    ['1', 1, true],
+    [0, '0', true],
+    [11, 12, false],
+    ['', '', false],
+    [null, null, false],
+    [undefined, 'undefined', false],
+    [1, null, false],
+  ])('%p and %p are one id: %p', (a, b, same) => {
+    expect(CommonUtils.sameId(a, b)).toBe(same);
+  });
+});

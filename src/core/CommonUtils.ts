@@ -33,6 +33,11 @@ export class CommonUtils {
     return false;
   }
 
+  /** One identity rule for ids that arrive as numbers or texts: both present and equal as texts. */
+  static sameId(a: unknown, b: unknown): boolean {
+    return !CommonUtils.isNull(a) && !CommonUtils.isNull(b) && String(a) === String(b);
+  }
+
   static isArrayHasNull(list: readonly unknown[]): boolean {
     for (let i = 0; i < list.length; i += 1) {
       if (CommonUtils.isNull(list[i])) return true;

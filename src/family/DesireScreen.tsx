@@ -20,7 +20,8 @@ import { CircleImage } from '../ui/list/CircleImage';
 import { Metrics } from '../ui/Metrics';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
-import { dayStartSeconds, localDateOf, pickedDay, verifyWish } from './wishForm';
+import { dayStartSeconds, localDateOf, pickedDay } from './wishDays';
+import { verifyWish } from './wishForm';
 
 type Props = StackScreenProps<RootStackParamList, 'Desire'>;
 
