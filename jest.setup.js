@@ -28,3 +28,12 @@ require('react-native-gesture-handler/jestSetup');
 // The animation libraries' own stand-ins: the swipe rows run on them.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The web view has no test renderer of its own (it throws at import under jest-expo): a plain view stands in.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    return React.createElement(View, { ...props, ref, testID: 'webview' });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -656,6 +656,66 @@ picture('imagesNew/wish/wish_status_stopped.png', 120, 120, (fill) =>
 );
 picture('imagesNew/wish/wish_status_expired.png', 120, 120, (fill) => statusMark(fill, '#BBBBBB', cross(9)));
 
+// ---------------------------------------------------------------- account and settings
+// The confirmation row of the registration: the lock with a tick.
+picture('register_ic_confirm.png', 96, 96, (fill) => {
+  fill(line(8, 34, 46, ...arc(50, 34, 16, Math.PI, 2 * Math.PI), 66, 46), GREEN);
+  fill(subtract(roundRect(22, 44, 56, 44, 9), line(6, 38, 66, 47, 75, 63, 58)), GREEN);
+});
+// The phone binding's number and code icons.
+picture('imagesNew/mobile_phone.png', 96, 96, (fill) => {
+  fill(subtract(roundRect(28, 10, 44, 80, 9), roundRect(34, 20, 32, 54, 3)), GREEN);
+  fill(circle(50, 82, 4), GREEN);
+});
+picture('imagesNew/validation.png', 96, 96, (fill) => {
+  fill(
+    subtract(
+      polygon(50, 10, 82, 21, 82, 48, 76, 66, 64, 80, 50, 90, 36, 80, 24, 66, 18, 48, 18, 21),
+      polygon(50, 18, 75, 27, 75, 48, 70, 62, 60, 74, 50, 82, 40, 74, 30, 62, 25, 48, 25, 27),
+    ),
+    GREEN,
+  );
+  fill(line(7, 37, 50, 46, 59, 64, 41), GREEN);
+});
+// The add tile of the feedback pictures.
+picture('imagesNew/ticket_camera.png', 96, 96, (fill) => {
+  fill(
+    subtract(union(roundRect(12, 30, 76, 52, 9), roundRect(34, 20, 32, 16, 5)), circle(50, 56, 17)),
+    '#AAAAAA',
+  );
+  fill(circle(50, 56, 10), '#AAAAAA');
+});
+// The push and notice switches, off and on.
+picture('setting_switch_off.png', 102, 60, (fill) => {
+  fill(roundRect(2, 4, 166, 92, 46), '#E0E0E0');
+  fill(circle(48, 50, 40), WHITE);
+});
+picture('setting_switch_on.png', 102, 60, (fill) => {
+  fill(roundRect(2, 4, 166, 92, 46), GREEN);
+  fill(circle(122, 50, 40), WHITE);
+});
+// The password entries' eye: masked (closed, struck through) and shown (open).
+picture('pwd_eye_masked.png', 60, 60, (fill) => {
+  fill(
+    subtract(
+      intersect(circle(50, 82, 48), circle(50, 18, 48)),
+      intersect(circle(50, 86, 42), circle(50, 14, 42)),
+    ),
+    '#B1B1B1',
+  );
+  fill(line(7, 20, 20, 80, 80), '#B1B1B1');
+});
+picture('pwd_eye_shown.png', 60, 60, (fill) => {
+  fill(
+    subtract(
+      intersect(circle(50, 82, 48), circle(50, 18, 48)),
+      intersect(circle(50, 86, 42), circle(50, 14, 42)),
+    ),
+    GREEN,
+  );
+  fill(circle(50, 50, 12), GREEN);
+});
+
 for (const [path, width, height, draw] of PICTURES) {
   const file = join(ASSETS, path);
   mkdirSync(dirname(file), { recursive: true });

@@ -231,10 +231,7 @@ describe('state', () => {
     const { parents, ...rest } = h.server.state;
     const { requests: _sent, ...held } = rest;
     expect(inspect({ parents, ...held }, { depth: Infinity })).not.toContain('123456');
-    expect(parents.map((p) => p.passwordHash)).toEqual([
-      expect.stringMatching(/^scrypt\$/),
-      expect.stringMatching(/^scrypt\$/),
-    ]);
+    expect(parents.map((p) => p.passwordHash)).toEqual(parents.map(() => expect.stringMatching(/^scrypt\$/)));
     // Both seeded parents share the demo password; the salts differ.
     expect(parents[0].passwordHash).not.toBe(parents[1].passwordHash);
   });

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { Hono } from 'hono';
 
+import { UPLOADS_PREFIX, serveUpload } from './accountApi';
 import { dispatchApi, escapeControls, logLine, resolveRoute } from './dispatch';
 import { ABOUT_US_PATH, INSTRUCTION_PATH, aboutUsPage, instructionPage } from './pages';
 import type { ServerHooks } from './protocol';
@@ -39,6 +40,7 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
   app.all('/interface.php/*', (c) =>
     dispatchApi(c, { state, hooks, record: opts.testMode === true, log: opts.log }),
   );
+  app.get(`${UPLOADS_PREFIX}*`, (c) => serveUpload(c, state));
   app.get(ABOUT_US_PATH, (c) => c.html(aboutUsPage));
   app.get(INSTRUCTION_PATH, (c) => c.html(instructionPage));
   if (opts.testMode) app.route('/__test', testControls(state, seed));

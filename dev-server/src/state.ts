@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { type AccountState, freshAccountState } from './accountState';
 import type { FailureRule } from './failures';
 import { type FamilyState, freshFamilyState } from './familyState';
 import type { RecordedRequest } from './protocol';
@@ -202,6 +203,7 @@ export interface DevState {
   failures: FailureRule[];
   schoolClasses: SchoolClassState;
   schoolScores: SchoolScoresState;
+  account: AccountState;
 }
 
 export function readSeedFile(file: string): SeedFile {
@@ -244,6 +246,7 @@ export class Seed {
       failures: [],
       schoolClasses: freshSchoolClasses(),
       schoolScores: freshSchoolScores(),
+      account: freshAccountState(),
     };
   }
 }

@@ -1,3 +1,4 @@
+import { accountThirdEndpoints } from './accountApi';
 import { PARENT, parentFail, parentOk } from './envelopes';
 import { type EndpointContext, type EndpointTable, field, post, postWithToken } from './protocol';
 import { loginData } from './records';
@@ -18,6 +19,7 @@ function refusal({ state, req }: EndpointContext, withGrant: boolean) {
  * An access token is good for the openid it was issued with (seed `wechatGrants`, or `/__test/wechat`).
  */
 export const thirdAccountEndpoints: EndpointTable = {
+  ...accountThirdEndpoints,
   '/interface.php/user/thirdLogin': post((ctx) => {
     const refused = refusal(ctx, true);
     if (refused) return refused;

@@ -1,5 +1,6 @@
 import { getCookie, setCookie } from 'hono/cookie';
 
+import { accountUserEndpoints } from './accountApi';
 import { captchaCode, captchaSvg } from './captcha';
 import { userFail, userOk } from './envelopes';
 import { familyEndpoints } from './familyApi';
@@ -28,6 +29,7 @@ const SMS_TYPES = ['0', '1', '2'];
 
 /** The first API: path → endpoint. GET parameters arrive as path segments. */
 export const userEndpoints: EndpointTable = {
+  ...accountUserEndpoints,
   '/interface.php/user/home/verify': get(({ c, state }) => {
     const known = getCookie(c, CAPTCHA_COOKIE);
     const sid = known && /^[0-9a-f]{32}$/.test(known) ? known : randomToken(16);

@@ -1,17 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-  type TextInputProps,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { canOpenRoute } from '../app/openRoute';
 import type { RootStackParamList, RouteName } from '../app/routes';
@@ -37,6 +28,7 @@ import {
   saveIsSaveUser,
   saveRememberedLogin,
 } from './RememberedLogin';
+import { InputRow } from './InputRow';
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
 
@@ -338,53 +330,6 @@ export function LoginScreen({ navigation }: Props) {
   );
 }
 
-type InputRowProps = TextInputProps & {
-  icon: ImageSourcePropType;
-  inputRef: RefObject<TextInput | null>;
-  value: string;
-  onChangeText: (text: string) => void;
-  children?: ReactNode;
-};
-
-/** One field of the form: its icon, the input, a clear button while it holds text, and what follows it. */
-function InputRow({
-  icon,
-  inputRef,
-  value,
-  onChangeText,
-  children,
-  placeholder,
-  ...inputProps
-}: InputRowProps) {
-  return (
-    <View style={styles.inputRow}>
-      <Image source={icon} style={styles.rowIcon} />
-      <TextInput
-        ref={inputRef}
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={Colors.colorB1}
-        underlineColorAndroid="transparent"
-        {...inputProps}
-      />
-      {value !== '' ? (
-        <Touchable
-          onPress={() => onChangeText('')}
-          accessibilityRole="button"
-          accessibilityLabel={`清除${placeholder}`}
-        >
-          <View style={styles.clear}>
-            <Image source={KitImages.inputClose} style={styles.clearPicture} />
-          </View>
-        </Touchable>
-      ) : null}
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: {
     flex: 1,
@@ -408,38 +353,6 @@ const styles = StyleSheet.create({
     height: 80,
     alignSelf: 'center',
     marginBottom: 40,
-  },
-  inputRow: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.divider,
-    marginTop: 10,
-  },
-  rowIcon: {
-    width: 20,
-    height: 20,
-    marginHorizontal: 2,
-    flexShrink: 0,
-  },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: 50,
-    marginLeft: 10,
-    fontSize: 15,
-    color: Colors.text333,
-  },
-  clear: {
-    width: 30,
-    height: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clearPicture: {
-    width: 15,
-    height: 15,
   },
   captcha: {
     flexShrink: 0,

@@ -19,9 +19,10 @@ export type RootStackParamList = {
   ThirdLoginVerify: { result: SocialAuthResultParam };
   NetInfo: undefined;
   Register: undefined;
-  ResetPasswordVerify: { phone: string; changeBack?: Back | ''; verify?: string };
-  ResetPasswordPhone: { changeBack?: Back | '' };
-  ResetPasswordSetUp: { phone: string; verify: string; changeBack?: Back | '' };
+  /** `changeBack`: the key of the route that a successful reset closes together with every route above it. */
+  ResetPasswordVerify: { phone: string; changeBack?: string; verify?: string };
+  ResetPasswordPhone: { changeBack?: string };
+  ResetPasswordSetUp: { phone: string; verify: string; changeBack?: string };
   CourseScoreDetail: { studentId: string | number };
   CourseRank: { studentId: string | number; studentName: string };
   CourseStudentInfo: { studentId: string | number; studentName: string };

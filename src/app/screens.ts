@@ -32,6 +32,31 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   PerfectInfo: lazyScreen(() => import('../school/PerfectInfoScreen'), 'PerfectInfoScreen'),
   MessageTask: lazyScreen(() => import('../school/MessageTaskScreen'), 'MessageTaskScreen'),
   MessageClass: lazyScreen(() => import('../school/MessageClassScreen'), 'MessageClassScreen'),
+  // account
+  Register: lazyScreen(() => import('../account/RegisterScreen'), 'RegisterScreen'),
+  ThirdLoginVerify: lazyScreen(() => import('../account/ThirdLoginVerifyScreen'), 'ThirdLoginVerifyScreen'),
+  ResetPasswordPhone: lazyScreen(
+    () => import('../account/ResetPasswordPhoneScreen'),
+    'ResetPasswordPhoneScreen',
+  ),
+  ResetPasswordVerify: lazyScreen(
+    () => import('../account/ResetPasswordVerifyScreen'),
+    'ResetPasswordVerifyScreen',
+  ),
+  ResetPasswordSetUp: lazyScreen(
+    () => import('../account/ResetPasswordSetUpScreen'),
+    'ResetPasswordSetUpScreen',
+  ),
+  MemberInfo: lazyScreen(() => import('../account/MemberInfoScreen'), 'MemberInfoScreen'),
+  BindPhone: lazyScreen(() => import('../account/BindPhoneScreen'), 'BindPhoneScreen'),
+  Setting: lazyScreen(() => import('../account/SettingScreen'), 'SettingScreen'),
+  AboutUs: lazyScreen(() => import('../account/AboutUsScreen'), 'AboutUsScreen'),
+  HelpInstruction: lazyScreen(() => import('../account/HelpInstructionScreen'), 'HelpInstructionScreen'),
+  SettingNotice: lazyScreen(() => import('../account/SettingNoticeScreen'), 'SettingNoticeScreen'),
+  UserSafe: lazyScreen(() => import('../account/UserSafeScreen'), 'UserSafeScreen'),
+  SafeScreen: lazyScreen(() => import('../account/SafeScreen'), 'SafeScreen'),
+  ChangePassword: lazyScreen(() => import('../account/ChangePasswordScreen'), 'ChangePasswordScreen'),
+  FeedBack: lazyScreen(() => import('../account/FeedBackScreen'), 'FeedBackScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */

@@ -138,3 +138,15 @@ export const TemplateWishImages = {
   wishStopped: require('./imagesNew/wish/wish_status_stopped.png') as number,
   wishExpired: require('./imagesNew/wish/wish_status_expired.png') as number,
 } as const;
+
+/** The account screens: the registration's confirmation icon, the phone binding's icons, the feedback's add tile, the switches and the eye. */
+export const AccountImages = {
+  registerConfirm: require('./register_ic_confirm.png') as number,
+  mobilePhone: require('./imagesNew/mobile_phone.png') as number,
+  validation: require('./imagesNew/validation.png') as number,
+  ticketCamera: require('./imagesNew/ticket_camera.png') as number,
+  switchOff: require('./setting_switch_off.png') as number,
+  switchOn: require('./setting_switch_on.png') as number,
+  eyeMasked: require('./pwd_eye_masked.png') as number,
+  eyeShown: require('./pwd_eye_shown.png') as number,
+} as const;

@@ -1,6 +1,9 @@
 /** A browser-like HTTP client for server tests: one cookie jar per instance, multipart POSTs. */
 
-export type Part = [name: string, value: string | { filename: string; content: string }];
+export type Part = [
+  name: string,
+  value: string | { filename: string; content: string | Uint8Array<ArrayBuffer> },
+];
 
 export class Browser {
   private readonly cookies = new Map<string, string>();

@@ -1,0 +1,175 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { createRef, type ReactNode } from 'react';
+import { Image, Keyboard, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { AccountImages, KitImages } from '../assets/ImageAssets';
+import { ApiConfig } from '../core/ApiConfig';
+import { AppContext } from '../core/AppContext';
+import { FormFields } from '../core/http/FormFields';
+import { UserHttpClient } from '../core/http/UserHttpClient';
+import { BaseScreen, type BaseState } from '../ui/BaseScreen';
+import { Colors } from '../ui/Colors';
+import { HeaderBar } from '../ui/HeaderBar';
+import { ToastUtil } from '../ui/ToastUtil';
+import { Touchable } from '../ui/Touchable';
+import { accountStyles } from './accountStyles';
+import { CountdownButton } from './CountdownButton';
+
+type Props = StackScreenProps<RootStackParamList, 'BindPhone'>;
+type State = BaseState & {
+  phone: string;
+  verify: string;
+  canBegin: boolean;
+  isPhoneFocus: boolean;
+  isVerifyFocus: boolean;
+};
+
+/** Binds a mobile number to the account with an SMS code, then hands back to the opener. */
+export class BindPhoneScreen extends BaseScreen<Props, State> {
+  private readonly timerButton = createRef<CountdownButton>();
+
+  constructor(props: Props) {
+    super(props);
+    this.state = {
+      ...this.state,
+      phone: '',
+      verify: '',
+      canBegin: false,
+      isPhoneFocus: false,
+      isVerifyFocus: false,
+    };
+  }
+
+  getVerify = (): void => {
+    const { phone } = this.state;
+    if (phone === '') {
+      ToastUtil.showToast('请输入手机号');
+      return;
+    }
+    const form = new FormFields().append('mobile', phone).append('type', '0');
+    UserHttpClient.doPost(ApiConfig.sentMessageCaptcha, form, {
+      onSuccess: (body) => {
+        this.timerButton.current?.setBegin();
+        this.setState({ canBegin: true });
+        ToastUtil.showToast(body.info);
+      },
+      onFail: (body) => ToastUtil.showToast(body?.info),
+    });
+  };
+
+  postBindPhone = (): void => {
+    Keyboard.dismiss();
+    const { phone, verify } = this.state;
+    if (phone === '') {
+      ToastUtil.showToast('请输入手机号并获取验证码');
+      return;
+    }
+    if (verify === '') {
+      ToastUtil.showToast('请输入验证码');
+      return;
+    }
+    const form = new FormFields().append('mobile', phone).append('verify', verify);
+    UserHttpClient.doPostWithToken(ApiConfig.bindMobile, form, {
+      onSuccess: (body) => {
+        ToastUtil.showToast(body.info);
+        AppContext.getInstance().user.mobile = phone;
+        this.props.route.params?.refresh?.();
+        this.props.navigation.goBack();
+      },
+      onFail: (body) => ToastUtil.showToast(body?.info),
+    });
+  };
+
+  private renderInput(
+    icon: ImageSourcePropType,
+    key: 'phone' | 'verify',
+    focusKey: 'isPhoneFocus' | 'isVerifyFocus',
+    placeholder: string,
+    after?: ReactNode,
+  ): ReactNode {
+    const value = this.state[key];
+    const focused = this.state[focusKey];
+    return (
+      <View style={[styles.row, { borderBottomColor: focused ? Colors.inputFocus : Colors.divider }]}>
+        <Image source={icon} style={styles.icon} />
+        <TextInput
+          style={styles.input}
+          value={value}
+          onChangeText={(next) => this.setState({ [key]: next } as Pick<State, typeof key>)}
+          placeholder={placeholder}
+          placeholderTextColor={Colors.text999}
+          keyboardType="numeric"
+          onFocus={() => this.setState({ [focusKey]: true } as Pick<State, typeof focusKey>)}
+          onBlur={() => this.setState({ [focusKey]: false } as Pick<State, typeof focusKey>)}
+        />
+        {value !== '' ? (
+          <Touchable
+            onPress={() => this.setState({ [key]: '' } as Pick<State, typeof key>)}
+            accessibilityRole="button"
+            accessibilityLabel={`清除${placeholder}`}
+            style={styles.clear}
+          >
+            <Image source={KitImages.inputClose} style={styles.clearPicture} />
+          </Touchable>
+        ) : null}
+        {after}
+      </View>
+    );
+  }
+
+  render(): ReactNode {
+    const { phone, canBegin } = this.state;
+    return (
+      <View style={accountStyles.page}>
+        <HeaderBar isLeft navigation={this.props.navigation} />
+        <Text style={accountStyles.heading}>绑定手机号</Text>
+        <Text style={accountStyles.note}>
+          为了您的账号更加安全，方便您忘记密码时可顺利找回，请先绑定手机。
+        </Text>
+        {this.renderInput(AccountImages.mobilePhone, 'phone', 'isPhoneFocus', '请输入手机号')}
+        {this.renderInput(
+          AccountImages.validation,
+          'verify',
+          'isVerifyFocus',
+          '请输入验证码',
+          // After the first code the count starts at the tap, but only when a request will go out.
+          <CountdownButton
+            ref={this.timerButton}
+            timerCount={60}
+            canBegin={canBegin && phone !== ''}
+            onClick={this.getVerify}
+          />,
+        )}
+        <Touchable
+          onPress={this.postBindPhone}
+          accessibilityRole="button"
+          style={[accountStyles.greenButton, { backgroundColor: '#45D15F' }]}
+        >
+          <Text style={accountStyles.wideText}>绑定</Text>
+        </Touchable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 50,
+    marginHorizontal: 20,
+    marginTop: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+  },
+  icon: { width: 20, height: 20, marginRight: 10 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 50,
+    fontSize: 15,
+    color: Colors.text333,
+  },
+  clear: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  clearPicture: { width: 15, height: 15 },
+});

@@ -1,0 +1,66 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { BaseScreen, type BaseState } from '../ui/BaseScreen';
+import { Colors } from '../ui/Colors';
+import { HeaderBar } from '../ui/HeaderBar';
+import { Touchable } from '../ui/Touchable';
+import { resetStyles as styles } from './resetStyles';
+
+type Props = StackScreenProps<RootStackParamList, 'ResetPasswordPhone'>;
+type State = BaseState & { phone: string };
+
+/** Step 1 of the password reset: the number the code goes to. */
+export class ResetPasswordPhoneScreen extends BaseScreen<Props, State> {
+  constructor(props: Props) {
+    super(props);
+    this.state = { ...this.state, phone: '' };
+  }
+
+  next = (): void => {
+    const { route, navigation } = this.props;
+    // A flow started here closes down to the screen below this one.
+    const changeBack = route.params?.changeBack || route.key;
+    navigation.navigate('ResetPasswordVerify', { changeBack, phone: this.state.phone });
+  };
+
+  renderHeader(): ReactNode {
+    return <HeaderBar isLeft navigation={this.props.navigation} title="重置密码" />;
+  }
+
+  renderData(): ReactNode {
+    return (
+      <View style={styles.body}>
+        <Text style={styles.heading}>输入手机号</Text>
+        <View style={styles.row}>
+          <Text style={styles.label}>国家/地区:</Text>
+          {/* Only a hint: the number always goes out without a country code. */}
+          <TextInput
+            style={styles.input}
+            placeholder="中国（+86）"
+            placeholderTextColor={Colors.text999}
+            keyboardType="numeric"
+            maxLength={20}
+          />
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>手机号:</Text>
+          <TextInput
+            style={styles.input}
+            value={this.state.phone}
+            onChangeText={(phone) => this.setState({ phone })}
+            placeholder="请输入手机号码"
+            placeholderTextColor={Colors.text999}
+            keyboardType="numeric"
+            maxLength={11}
+          />
+        </View>
+        <Touchable onPress={this.next} accessibilityRole="button" style={styles.button}>
+          <Text style={styles.buttonText}>下一步</Text>
+        </Touchable>
+      </View>
+    );
+  }
+}
