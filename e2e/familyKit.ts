@@ -92,3 +92,48 @@ export async function eventually<T>(
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** A page like the harness's, in a device zone of the test's choice. */
+export async function pageInZone(h: Harness, timezoneId: string) {
+  const context = await h.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { page, context, errors };
+}
+
+/** The centre button's pop-up, then one of its entries. */
+export async function fromRelease(page: Page, entry: string): Promise<void> {
+  await page.getByLabel('发布').click();
+  // The pop comes first, over the page, whose tools carry the same titles.
+  await page.getByRole('button', { name: entry, exact: true }).first().click();
+}
+
+/** A text not inside a part hidden from the accessibility tree (a tab page or screen not shown). */
+export const onShown = (page: Page, text: string) =>
+  page.locator(`xpath=//*[text()="${text}"][not(ancestor::*[@aria-hidden="true"])]`);
+
+/** "YYYY年MM月" of today, and of the month before, at UTC+8. */
+export function seededMonths(now = Date.now()): [string, string] {
+  const today = new Date(now + 8 * 3600 * 1000);
+  const name = (d: Date) => `${d.getUTCFullYear()}年${String(d.getUTCMonth() + 1).padStart(2, '0')}月`;
+  const before = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - 1, 1));
+  return [name(today), name(before)];
+}
+
+/** "YYYY-MM-DD" of a date in the device zone of a page, `days` from today there. */
+export async function dayInPage(page: Page, days: number): Promise<string> {
+  return page.evaluate((offset) => {
+    const d = new Date();
+    d.setDate(d.getDate() + offset);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  }, days);
+}

@@ -29,6 +29,14 @@ const EDIT_WISH = `${U}/wish/editWish`;
 const today = () => todayUtc8();
 const midnight = (day: string) => String(startOfDaySeconds(day));
 
+/** 王小明's points this month and last month: 14 and 16, or 11 and 19 on the first of a month. */
+function seededMonthTotals(): [number, number] {
+  const own = h.server.state.family.scores.filter((e) => e.child_id === 11);
+  const month = today().slice(0, 7);
+  const thisMonth = own.filter((e) => e.day.startsWith(month)).reduce((sum, e) => sum + e.score, 0);
+  return [thisMonth, 30 - thisMonth];
+}
+
 async function get(path: string, token: string): Promise<UserAnswer> {
   return h.browser().getJson<UserAnswer>(`${path}/token/${token}`);
 }
@@ -105,7 +113,7 @@ describe('dayImproveInfo', () => {
   it('sums the stored entries per period: the two seeded months, and a new entry today', async () => {
     const token = await h.login();
     const months = (await get(`${TREND}/child_id/11/type/2`, token)).data.point_trend;
-    expect(months.slice(-2).map((p: { score: number }) => p.score)).toEqual([16, 14]);
+    expect(months.slice(-2).map((p: { score: number }) => p.score)).toEqual(seededMonthTotals().reverse());
 
     const before = (await get(`${TREND}/child_id/11/type/0`, token)).data.point_trend[6].score;
     addScoreEntry(h.server.state, {
@@ -150,7 +158,7 @@ describe('getMonthPointDetail', () => {
       `${today().slice(0, 4)}年${today().slice(5, 7)}月`,
       expect.stringMatching(/^\d{4}年\d{2}月$/),
     ]);
-    expect(first.month_list.map((m: any) => m.total_score)).toEqual([14, 16]);
+    expect(first.month_list.map((m: any) => m.total_score)).toEqual(seededMonthTotals());
     const dates = [...rows(first), ...rows(second)].map((r: any) => r.date);
     expect([...dates].sort().reverse()).toEqual(dates);
     expect(rows(first)[0]).toEqual({
@@ -207,6 +215,9 @@ describe('the seed, resolved against other days', () => {
       const second = monthPointPage(state, child, 2);
       expect(second.month_list[0].month).toBe(first.month_list[first.month_list.length - 1].month);
       expect(own.reduce((sum, e) => sum + e.score, 0)).toBe(30);
+      // No daily score of the seed stands on today's routine.
+      expect(family.scores.filter((e) => e.kind === 'daily' && e.day === day)).toEqual([]);
+      expect(new Set(own.filter((e) => e.kind === 'daily').map((e) => e.day)).size).toBe(4);
     },
   );
 });

@@ -115,8 +115,12 @@ export function wishStatus(state: DevState, wish: WishRecord, now = Date.now()):
 
 // ---- the seed, relative to today ----
 
-/** A day given relative to today: months back with a day of that month, or days from today. */
-type SeedDay = { month: number; day: number } | { fromToday: number };
+/**
+ * A day given relative to today: months back with a day of that month, or days from today.
+ * `beforeToday` moves a day that would be today or later to yesterday, so no seeded daily score
+ * stands on today's routine.
+ */
+type SeedDay = ({ month: number; day: number } | { fromToday: number }) & { beforeToday?: boolean };
 
 interface SeedScore {
   child_id: number;
@@ -155,6 +159,11 @@ function familySeed(): FamilySeed {
 
 /** A month-anchored day never lies after today, and a day of month past the month's end is its last day. */
 function resolveDay(on: SeedDay, today: string): string {
+  const day = resolveSeedDay(on, today);
+  return on.beforeToday && day >= today ? addDays(today, -1) : day;
+}
+
+function resolveSeedDay(on: SeedDay, today: string): string {
   if ('fromToday' in on) return addDays(today, on.fromToday);
   const [year, month, dayOfToday] = today.split('-').map(Number);
   const first = new Date(Date.UTC(year, month - 1 + on.month, 1));
