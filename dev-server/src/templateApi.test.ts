@@ -153,7 +153,7 @@ describe('editTeamplate', () => {
     expect(await change('3', '1')).toMatchObject({ error_code: 1, info: '模板类型不能修改' });
   });
 
-  it.each<[string, Part[], RegExp]>([
+  it.each<[string, [string, string][], RegExp]>([
     ['13 units of title (an emoji counts two)', [['title', '一二三四五六七八九十一😀']], /12/],
     ['an unknown type', [['type', '2']], /type/],
     ['content that is no JSON', [['content', '{']], /JSON/],

@@ -19,3 +19,15 @@ export function closeFrom(navigation: StackNavigation, routeKey: string): void {
   const top = state.routes[state.routes.length - 1];
   navigation.dispatch({ ...StackActions.pop(state.routes.length - at), source: top.key, target: state.key });
 }
+
+/**
+ * Closes only the screen of `routeKey`, leaving any screen above it; nothing happens when it is no
+ * longer on the stack (an opener's callback may have closed it already).
+ */
+export function closeOnly(navigation: StackNavigation, routeKey: string): void {
+  const state = navigation.getState();
+  if (!state) return;
+  const at = state.routes.findIndex((route) => route.key === routeKey);
+  if (at <= 0) return;
+  navigation.dispatch({ ...StackActions.pop(1), source: routeKey, target: state.key });
+}

@@ -57,6 +57,17 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   SafeScreen: lazyScreen(() => import('../account/SafeScreen'), 'SafeScreen'),
   ChangePassword: lazyScreen(() => import('../account/ChangePasswordScreen'), 'ChangePasswordScreen'),
   FeedBack: lazyScreen(() => import('../account/FeedBackScreen'), 'FeedBackScreen'),
+  // family: templates and wish history
+  HistoryWish: lazyScreen(() => import('../family/HistoryWishScreen'), 'HistoryWishScreen'),
+  HistoryWishSucorDef: lazyScreen(
+    () => import('../family/HistoryWishSucorDefScreen'),
+    'HistoryWishSucorDefScreen',
+  ),
+  DailyList: lazyScreen(() => import('../family/DailyListScreen'), 'DailyListScreen'),
+  TempDetail: lazyScreen(() => import('../family/TempDetailScreen'), 'TempDetailScreen'),
+  NewTemplate: lazyScreen(() => import('../family/NewTemplateScreen'), 'NewTemplateScreen'),
+  TempAddItem: lazyScreen(() => import('../family/TempAddItemScreen'), 'TempAddItemScreen'),
+  ModifyTemplate: lazyScreen(() => import('../family/ModifyTemplateScreen'), 'ModifyTemplateScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */

@@ -15,14 +15,21 @@ const MARCH_5 = '1772640000';
 
 type Params = { data?: Record<string, unknown>; backRefresh?: () => void };
 
-function navigator(focused = true) {
+function navigator(onStack = true) {
   return {
     goBack: jest.fn(),
-    isFocused: () => focused,
-    getState: () => ({ routeNames: [] }),
+    getState: () => ({
+      key: 'stack',
+      routeNames: [],
+      routes: onStack ? [{ key: 'm' }, { key: 'd' }] : [{ key: 'm' }],
+    }),
     dispatch: jest.fn(),
   };
 }
+
+/** The form's own route removed by its key. */
+const closedOwn = (navigation: ReturnType<typeof navigator>) =>
+  navigation.dispatch.mock.calls.filter(([action]) => action.type === 'POP' && action.source === 'd').length;
 
 async function open(params?: Params, navigation = navigator()) {
   renderWithMenus(
@@ -83,7 +90,7 @@ describe('DesireScreen', () => {
     answerLast('onSuccess', { error_code: 0, info: '许愿成功' });
     expect(toasts).toEqual(['许愿成功']);
     expect(backRefresh).toHaveBeenCalledTimes(1);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(closedOwn(navigation)).toBe(1);
   });
 
   it('does not go back when the detail’s refresh has already closed it', async () => {
@@ -96,7 +103,7 @@ describe('DesireScreen', () => {
     );
     confirm();
     answerLast('onSuccess', { error_code: 0, info: '修改心愿成功' });
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(closedOwn(navigation)).toBe(0);
   });
 
   it('opened for a wish shows its days at UTC+8 and sends them unchanged with the id first, for another child too', async () => {
@@ -155,7 +162,7 @@ describe('DesireScreen', () => {
     confirm();
     answerLast(how, body);
     expect(toasts).toEqual([text]);
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(closedOwn(navigation)).toBe(0);
     expect(screen.getByDisplayValue('周末去游乐园')).toBeTruthy();
     confirm();
     expect(wishRequests()).toHaveLength(2);

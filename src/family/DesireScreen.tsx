@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { closeOnly } from '../app/closeFrom';
 import type { RootStackParamList } from '../app/routes';
 import { FamilyImages, ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
@@ -132,9 +133,9 @@ export class DesireScreen extends BaseScreen<Props, State> {
       onSuccess: (body) => {
         ToastUtil.showToast(body?.info);
         this.backRefresh?.();
-        // The wish detail's refresh may have closed this form already.
-        const { navigation } = this.props;
-        if (!this.isUnmounted() && navigation.isFocused()) navigation.goBack();
+        // The wish detail's refresh may have closed this form already; then nothing more closes.
+        const { navigation, route } = this.props;
+        if (!this.isUnmounted()) closeOnly(navigation, route.key);
       },
       onFail: (body) => ToastUtil.showToast(body?.info),
       onError: (text) => ToastUtil.showToast(text),
