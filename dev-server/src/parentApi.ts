@@ -1,5 +1,6 @@
 import { accountParentMethods } from './accountApi';
 import { parentNoData, parentOk } from './envelopes';
+import { familyChildrenMethods } from './familyChildrenApi';
 import { type EndpointTable, getWithToken } from './protocol';
 import { studentView } from './records';
 import { schoolClassMethods } from './schoolClassApi';
@@ -16,4 +17,5 @@ export const parentMethods: EndpointTable = {
     return bindings.length > 0 ? parentOk(bindings, '获取成功') : parentNoData('暂无绑定的孩子');
   }),
   ...schoolClassMethods,
+  ...familyChildrenMethods,
 };
