@@ -98,6 +98,11 @@ describe('the children screen', () => {
     expect(save.files.map((f) => f.name)).toEqual(['headimg']);
     expect(save.files[0].filename).not.toMatch(/[\u4e00-\u9fa5]/);
     expect(formOf(save).sex).toBe('1');
+    // The family tab below has heard the change: a card of its own for the new child.
+    await top(page.getByLabel('返回')).click();
+    await top(page.getByText('家庭', { exact: true })).click();
+    await shown(onShown(page, '王小天'));
+    await fromMine(page, '我的孩子');
 
     await onShown(page, '王小天').last().click();
     await shown(page.getByText('编辑家庭孩子'));
@@ -118,6 +123,71 @@ describe('the children screen', () => {
       () => onShown(page, '王天天').count(),
       (v) => expect(v).toBe(0),
     );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('binds a class child through the class code, and comes back to a new pending row', async () => {
+    const { page, context, errors } = await h.newPage();
+    await logIn(h, page);
+    await fromMine(page, '我的孩子');
+    await shown(page.getByText('待审核', { exact: true }));
+    await page.getByLabel('添加课堂孩子').click();
+    await shown(page.getByText('加入班级'));
+    await page.getByPlaceholder('请输入班主任给你的6位班级号码').fill('Q3B2K8');
+    await tap(page, '下一步');
+    await shown(page.getByText('选择学生'));
+    await page.getByRole('button', { name: '李华', exact: true }).click();
+    await tap(page, '确定');
+    await shown(page.getByText('完善资料'));
+    await tap(page, '父亲');
+    await top(page.getByText('确定', { exact: true })).click();
+    await eventually(
+      () => page.getByText('待审核', { exact: true }).count(),
+      (n) => expect(n).toBe(2),
+    );
+    await shown(onShown(page, '李华'));
+    expect(await page.getByText('选择学生').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the parent’s own records', () => {
+  it('lists the daily records and opens one, and shows a temporary deduction with its content', async () => {
+    const { page, context, errors } = await h.newPage();
+    await logIn(h, page);
+    await fromMine(page, '我的一日常规');
+    const firstDaily = onShown(page, '上学日常规').first();
+    await shown(firstDaily);
+    await shown(onShown(page, '临时积分'));
+    await firstDaily.click();
+    await shown(page.getByText('一日常规详情'));
+    await shown(page.getByText('总得分'));
+    await shown(page.getByText('录入时间'));
+    await shown(page.getByText('一日常规执行人'));
+    await page.screenshot({ path: path.join(SHOTS, 'daily-input-detail.png') });
+    await top(page.getByLabel('返回')).click();
+
+    await top(page.getByRole('tab', { name: '临时积分' })).click();
+    const long = page.getByText(/^睡前偷偷玩平板电脑/);
+    await shown(long);
+    const row = long.locator('xpath=..');
+    await shown(row.getByText('-3', { exact: true }));
+    await page.screenshot({ path: path.join(SHOTS, 'my-input-temporary.png') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a daily record of the family score detail', async () => {
+    const { page, context, errors } = await h.newPage();
+    await logIn(h, page);
+    await top(page.getByText('家庭', { exact: true })).click();
+    await tap(page, '查看明细');
+    await shown(page.getByText('积分明细'));
+    await onShown(page, '查看详情').first().click();
+    await shown(page.getByText('一日常规详情'));
+    await shown(page.getByText('总得分'));
     expect(errors).toEqual([]);
     await context.close();
   });
