@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ImageAssets } from '../assets/ImageAssets';
 import { CommonUtils } from '../core/CommonUtils';
 import { Colors } from '../ui/Colors';
+import { Metrics } from '../ui/Metrics';
 import type { ItemModel } from '../ui/list/ItemModel';
 import { ViewHolder } from '../ui/list/ViewHolder';
 
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginLeft: 4, fontSize: 14, color: Colors.text333 },
   mark: { width: 40, height: 35 },
   points: { width: 60, textAlign: 'right', fontSize: 14 },
-  band: { marginHorizontal: 10, height: 15 },
+  band: { marginHorizontal: 10, width: Metrics.screenWidth - 20, height: 15 },
   gap: { height: 20 },
   summary: { backgroundColor: Colors.white, marginHorizontal: 10, paddingVertical: 10 },
   summaryRow: {
