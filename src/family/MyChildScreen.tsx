@@ -151,8 +151,12 @@ export class MyChildScreen extends BaseScreen<Props, State> {
   /** At most one open row per section: every other row of that section closes. */
   private opened(entry: ChildEntry): void {
     const key = entry.isClass ? 'classData' : 'homeData';
-    const rows = this.state[key].map((row) => ({ ...row, isClose: !CommonUtils.sameId(row.id, entry.id) }));
-    this.setState({ [key]: rows } as Pick<State, typeof key>);
+    this.setState(
+      (state) =>
+        ({
+          [key]: state[key].map((row) => ({ ...row, isClose: !CommonUtils.sameId(row.id, entry.id) })),
+        }) as Pick<State, typeof key>,
+    );
   }
 
   private swipePressed(entry: ChildEntry, kind: RowKind): void {
