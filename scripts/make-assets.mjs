@@ -732,7 +732,6 @@ picture('images/my_child_family.png', 96, 96, (fill) => {
 });
 picture('images/my_child_btn_new.png', 105, 105, (fill) => badge(fill, GREEN, plus(9)));
 
-
 for (const [path, width, height, draw] of PICTURES) {
   const file = join(ASSETS, path);
   mkdirSync(dirname(file), { recursive: true });
