@@ -161,6 +161,8 @@ describe('the parent’s own records', () => {
     const firstDaily = onShown(page, '上学日常规').first();
     await shown(firstDaily);
     await shown(onShown(page, '临时积分'));
+    // The newest record's points, with their sign.
+    await shown(page.getByText(/^\+\d+$/));
     await firstDaily.click();
     await shown(page.getByText('一日常规详情'));
     await shown(page.getByText('总得分'));
