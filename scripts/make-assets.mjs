@@ -784,6 +784,22 @@ picture('imagesNew/wish/wish_status_stopped.png', 120, 120, (fill) =>
 );
 picture('imagesNew/wish/wish_status_expired.png', 120, 120, (fill) => statusMark(fill, '#BBBBBB', cross(9)));
 
+// ---- family: children and records
+// The heads of the children screen's bands: a school house (class) and a home (family), each on a soft tile.
+picture('images/my_child_classroom.png', 96, 96, (fill) => {
+  fill(roundRect(0, 0, 100, 100, 22), '#E8F4FF');
+  fill(union(polygon(50, 18, 82, 40, 18, 40), roundRect(26, 38, 48, 40, 3)), '#1195FF');
+  fill(roundRect(44, 56, 12, 22, 2), '#E8F4FF');
+  fill(circle(50, 30, 4), WHITE);
+});
+picture('images/my_child_family.png', 96, 96, (fill) => {
+  fill(roundRect(0, 0, 100, 100, 22), '#E9F8EE');
+  fill(union(polygon(50, 16, 84, 46, 16, 46), roundRect(26, 44, 48, 36, 3)), GREEN);
+  fill(roundRect(44, 58, 12, 22, 2), '#E9F8EE');
+  fill(roundRect(64, 20, 8, 16, 2), GREEN);
+});
+picture('images/my_child_btn_new.png', 105, 105, (fill) => badge(fill, GREEN, plus(9)));
+
 for (const [path, width, height, draw] of PICTURES) {
   const file = join(ASSETS, path);
   mkdirSync(dirname(file), { recursive: true });

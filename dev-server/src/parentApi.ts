@@ -1,6 +1,7 @@
 import { accountParentMethods } from './accountApi';
 import { parentNoData, parentOk } from './envelopes';
 import { homeworkMethods } from './homeworkApi';
+import { familyChildrenMethods } from './familyChildrenApi';
 import { type EndpointTable, getWithToken } from './protocol';
 import { studentView } from './records';
 import { ticketParentMethods } from './ticketApi';
@@ -20,4 +21,5 @@ export const parentMethods: EndpointTable = {
   }),
   ...schoolClassMethods,
   ...homeworkMethods,
+  ...familyChildrenMethods,
 };

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { type AccountState, freshAccountState } from './accountState';
 import type { FailureRule } from './failures';
+import { withSeededRecords } from './familyRecordsSeed';
 import { type FamilyState, freshFamilyState } from './familyState';
 import { freshHomework, type HomeworkState } from './homeworkApi';
 import type { RecordedRequest } from './protocol';
@@ -238,7 +239,7 @@ export class Seed {
       children: copy.children,
       templates: [...copy.templates, ...seedTemplates(copy.parents)],
       students: copy.students,
-      family: freshFamilyState(copy.children, copy.templates),
+      family: withSeededRecords(freshFamilyState(copy.children, copy.templates), copy.children),
       sessions: new ExpiringMap(MAP_CAPS.sessions),
       captchas: new ExpiringMap(MAP_CAPS.captchas),
       lastCaptcha: null,

@@ -18,6 +18,7 @@ import {
 } from './limits';
 import { checkPassword, randomCode, randomToken } from './security';
 import { findParentByAccount, issueToken } from './state';
+import { familyChildrenEndpoints } from './familyChildrenApi';
 import { templateEndpoints } from './templateApi';
 
 export const USER_PREFIX = '/interface.php/user/';
@@ -106,4 +107,5 @@ export const userEndpoints: EndpointTable = {
   ...familyEndpoints,
   ...familyRoutineEndpoints,
   ...templateEndpoints,
+  ...familyChildrenEndpoints,
 };

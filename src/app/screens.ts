@@ -80,6 +80,11 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   NewTemplate: lazyScreen(() => import('../family/NewTemplateScreen'), 'NewTemplateScreen'),
   TempAddItem: lazyScreen(() => import('../family/TempAddItemScreen'), 'TempAddItemScreen'),
   ModifyTemplate: lazyScreen(() => import('../family/ModifyTemplateScreen'), 'ModifyTemplateScreen'),
+  // family: children and records
+  MyChild: lazyScreen(() => import('../family/MyChildScreen'), 'MyChildScreen'),
+  MyChildAdd: lazyScreen(() => import('../family/MyChildAddScreen'), 'MyChildAddScreen'),
+  MyInput: lazyScreen(() => import('../family/MyInputScreen'), 'MyInputScreen'),
+  DailyInputDetail: lazyScreen(() => import('../family/DailyInputDetailScreen'), 'DailyInputDetailScreen'),
 };
 
 /** Whether a route has a screen, so that openers leave unbuilt routes alone. */

@@ -33,6 +33,10 @@ export const ImageAssets = {
   InputRewardImage: require('./input_ic_reward.png') as number,
   InputDetailCompleteImage: require('./images/my_input_ic_complete.png') as number,
   InputDetailUnCompleteImage: require('./images/my_input_ic_not_complete.png') as number,
+  // family: children and records
+  my_child_classroom: require('./images/my_child_classroom.png') as number,
+  my_child_family: require('./images/my_child_family.png') as number,
+  my_child_btn_new: require('./images/my_child_btn_new.png') as number,
 } as const;
 
 /** The sex marks beside a child's or a student's picture. */
