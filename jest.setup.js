@@ -56,3 +56,9 @@ jest.mock('expo-media-library', () => ({
 // The animation libraries' own stand-ins: the swipe rows run on them.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Under test the swipe library is there from the start, as if its chunk had been fetched.
+jest.mock('./src/ui/swipeLibrary', () => {
+  const library = { Swipeable: require('react-native-gesture-handler/ReanimatedSwipeable').default };
+  return { loadedSwipe: () => library, loadSwipe: () => Promise.resolve(library) };
+});

@@ -26,8 +26,13 @@ async function fromMine(page: Page, row: string): Promise<void> {
 }
 
 /** Swipes a row of the children screen open, by the name it shows. */
-async function swipeOpen(context: BrowserContext, page: Page, name: string): Promise<void> {
-  const box = await onShown(page, name).last().boundingBox();
+async function swipeOpen(
+  context: BrowserContext,
+  page: Page,
+  name: string,
+  which: 'first' | 'last' = 'last',
+): Promise<void> {
+  const box = await onShown(page, name)[which]().boundingBox();
   if (!box) throw new Error(`${name} is not on screen`);
   await swipe(context, page, 330, box.y + box.height / 2, -220);
 }
@@ -55,12 +60,20 @@ describe('the children screen', () => {
     expect(bans.map(formOf).map((f) => f.childId)).toEqual(['102']);
     expect(await page.getByText('已撤回申请').count()).toBe(0);
 
-    await swipeOpen(context, page, '三年级（2）班');
-    await tap(page, '解绑');
+    // The class band comes first, so its 王小明 is the first one shown.
+    await swipeOpen(context, page, '王小明', 'first');
+    // Each bound row has its button; the opened row's is the first.
+    await page.getByText('解绑', { exact: true }).filter({ visible: true }).first().click();
     await shown(page.getByText('是否解除绑定？'));
     await top(page.getByText('解绑', { exact: true })).click();
     await shown(page.getByText('解绑成功'));
-    await shown(page.getByText('您的课堂孩子模块暂无成员,快去添加吧！'));
+    // 王小明's row is gone; the demo parent's other pupil of that class stays bound.
+    await eventually(
+      () => page.getByText('已绑定', { exact: true }).count(),
+      (v) => expect(v).toBe(1),
+    );
+    const unbound = await requestsTo(h, 'banChild');
+    expect(unbound.map(formOf).map((f) => f.childId)).toEqual(['102', '101']);
     expect(errors).toEqual([]);
     await context.close();
   });

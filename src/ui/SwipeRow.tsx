@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Colors } from './Colors';
+import { loadedSwipe, loadSwipe } from './swipeLibrary';
 import { Touchable } from './Touchable';
 
 /** One button behind a row, shown when the row is swiped to the left. */
@@ -29,14 +30,28 @@ export type SwipeRowProps = {
 };
 
 /**
- * A row that opens to the right-hand buttons by a swipe, or on the web by a mouse drag. The only
- * module that reaches the animation library, so that it loads with the screens that need it.
+ * A row that opens to the right-hand buttons by a swipe, or on the web by a mouse drag. The
+ * animation library comes in its own chunk: until it has arrived the row is drawn, not yet swipeable.
  */
 export class SwipeRow extends React.Component<SwipeRowProps> {
   private swipeable = React.createRef<SwipeableMethods>();
   /** Whether the pointer dragged the row since it last went down. */
   private dragged = false;
   private open = false;
+
+  private unmounted = false;
+
+  componentDidMount() {
+    if (!loadedSwipe()) {
+      void loadSwipe().then((library) => {
+        if (library && !this.unmounted) this.forceUpdate();
+      });
+    }
+  }
+
+  componentWillUnmount() {
+    this.unmounted = true;
+  }
 
   componentDidUpdate(prev: SwipeRowProps) {
     if (this.props.isClose && !prev.isClose) this.close();
@@ -88,6 +103,15 @@ export class SwipeRow extends React.Component<SwipeRowProps> {
 
   render() {
     const { right, onOpen, onPress, style, children } = this.props;
+    const content = onPress ? (
+      <Touchable accessibilityRole="button" onPressIn={this.pressIn} onPress={this.pressRow}>
+        <View>{children}</View>
+      </Touchable>
+    ) : (
+      children
+    );
+    const Swipeable = loadedSwipe()?.Swipeable;
+    if (!Swipeable) return <View style={[style, styles.front]}>{content}</View>;
     return (
       <Swipeable
         ref={this.swipeable}
@@ -108,13 +132,7 @@ export class SwipeRow extends React.Component<SwipeRowProps> {
         containerStyle={style}
         childrenContainerStyle={styles.front}
       >
-        {onPress ? (
-          <Touchable accessibilityRole="button" onPressIn={this.pressIn} onPress={this.pressRow}>
-            <View>{children}</View>
-          </Touchable>
-        ) : (
-          children
-        )}
+        {content}
       </Swipeable>
     );
   }
