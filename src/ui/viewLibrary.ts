@@ -1,32 +1,18 @@
 import { useEffect, useState } from 'react';
 
+import { lazyModule } from '../core/lazyModule';
+
 export type ViewLibraries = typeof import('./viewModules');
 
 // The chart, vector and tab-view libraries are their own chunk, fetched by the first view that
 // needs them (start-up fetches it during its hold, for Main's tab bar and the school tab).
-let loaded: ViewLibraries | null = null;
-let loading: Promise<ViewLibraries | null> | null = null;
+const library = lazyModule<ViewLibraries>(() => import('./viewModules'));
 
 /** The view libraries once they are there. */
-export function loadedViews(): ViewLibraries | null {
-  return loaded;
-}
+export const loadedViews = library.loaded;
 
 /** Fetches the view libraries; answers null when they could not load (a later call tries again). */
-export function loadViews(): Promise<ViewLibraries | null> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= import('./viewModules').then(
-    (library) => {
-      loaded = library;
-      return loaded;
-    },
-    () => {
-      loading = null;
-      return null;
-    },
-  );
-  return loading;
-}
+export const loadViews = library.load;
 
 /** The view libraries for a view: null until they have arrived. */
 export function useViews(): ViewLibraries | null {
