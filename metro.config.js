@@ -4,4 +4,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
+// The popup menu's published file is one bundle that requires all of react-native at once, which on the
+// web means every react-native-web component before the first screen. Its ES sources import each
+// component by name, so the web build takes those and loads only what the menu uses.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const name =
+    platform === 'web' && moduleName === 'react-native-popup-menu'
+      ? 'react-native-popup-menu/src/index.js'
+      : moduleName;
+  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+};
+
 module.exports = config;
