@@ -1,7 +1,14 @@
 import React from 'react';
-import { DeviceEventEmitter, StatusBar, StyleSheet, View, type EmitterSubscription } from 'react-native';
+import {
+  DeviceEventEmitter,
+  Dimensions,
+  StatusBar,
+  StyleSheet,
+  View,
+  type EmitterSubscription,
+} from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { LoginAgainDialog } from './LoginAgainDialog';
 import { RootNavigator } from './RootNavigator';
@@ -15,9 +22,22 @@ import { ToastHost } from '../ui/ToastHost';
 
 type State = { opacity: number; toastText: string };
 
+/**
+ * The window the tree is first drawn in. The shells know it before the first frame; a browser does not,
+ * and without a start the provider would draw nothing until an effect had read the page's insets, a
+ * second pass before the first screen. So the browser starts from its window with no insets, and the
+ * provider's own reading follows.
+ */
+export function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The root: the popup-menu host with its dimmable backdrop, the app-wide dialogs and the stack. */
 export class AppRoot extends React.Component<object, State> {
   private notifySubscription: EmitterSubscription | null = null;
+  private readonly startMetrics = startMetrics();
 
   constructor(props: object) {
     super(props);
@@ -49,7 +69,7 @@ export class AppRoot extends React.Component<object, State> {
     const context = AppContext.getInstance();
     return (
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={this.startMetrics}>
           <MenuProvider
             ref={(provider: unknown) => context.setMenuProvider(provider)}
             backHandler
