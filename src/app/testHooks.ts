@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 
 import { PlatformAlert } from '../ui/PlatformAlert';
 import type { RootStackParamList, RouteName } from './routes';
+import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './RootNavigator';
 import { screens } from './screens';
-import { PullProbeScreen } from './testProbes';
 
 declare global {
   interface Window {
@@ -25,7 +25,11 @@ export const PULL_PROBE = 'PullProbe';
  */
 export function installTestHooks(target: Window): void {
   target.__bench = () => import('./benchHooks').then((bench) => bench.benchHooks);
-  (screens as Record<string, ComponentType<any>>)[PULL_PROBE] = PullProbeScreen;
+  // Lazy like every other route, so the probe's list stays out of the start-up chunk the bench times.
+  (screens as Record<string, ComponentType<any>>)[PULL_PROBE] = lazyScreen(
+    () => import('./testProbes'),
+    'PullProbeScreen',
+  );
 
   target.__openRoute = (name, params) => {
     if (!navigationRef.isReady()) return false;
