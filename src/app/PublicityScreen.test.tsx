@@ -4,6 +4,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { useEffect } from 'react';
 import { DeviceEventEmitter, View } from 'react-native';
 
 import { AppContext } from '../core/AppContext';
@@ -47,6 +48,7 @@ function answer(pathPart: string, reply: Reply) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mounts = [];
   upgradeCalls = [];
   fetched = [];
   replies.clear();
@@ -76,7 +78,15 @@ afterEach(() => {
 });
 
 const Stack = createStackNavigator<RootStackParamList>();
-const Blank = () => <View />;
+
+/** Each screen's mounts, by the route it was mounted for. */
+let mounts: string[];
+function Counted({ route }: { route: { name: string } }) {
+  useEffect(() => {
+    mounts.push(route.name);
+  }, [route.name]);
+  return <View />;
+}
 
 async function start(token: string | null = 'tok') {
   AppContext.getInstance();
@@ -91,8 +101,8 @@ async function start(token: string | null = 'tok') {
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Publicity" component={PublicityScreen} />
-        <Stack.Screen name="Main" component={Blank} />
-        <Stack.Screen name="Login" component={Blank} />
+        <Stack.Screen name="Main" component={Counted} />
+        <Stack.Screen name="Login" component={Counted} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -169,6 +179,35 @@ describe('PublicityScreen start-up timing', () => {
     expect(app.route()).toBe('Login');
     expect(app.toasts).toEqual([]);
     expect(fetched).toEqual([]);
+  });
+
+  it.each<{ when: string; token: string | null; reply?: Reply; target: string; duringHold: string[] }>([
+    { when: 'with nothing stored', token: null, target: 'Login', duringHold: ['Login'] },
+    {
+      when: 'after a failure answer',
+      token: 'tok',
+      reply: { body: { error_code: 1, info: '账号已停用', data: null }, afterMs: 100 },
+      target: 'Login',
+      duringHold: ['Login'],
+    },
+    {
+      when: 'after a login',
+      token: 'tok',
+      reply: { body: { error_code: 0, info: '', data: LOGIN_DATA }, afterMs: 100 },
+      target: 'Main',
+      duringHold: [],
+    },
+  ])('$when the hold draws $duringHold out of sight and the reset keeps it', async (c) => {
+    if (c.reply) answer('/autoLogin', c.reply);
+    const app = await start(c.token);
+
+    await advance(999);
+    expect(app.route()).toBe('Publicity');
+    expect(mounts).toEqual(c.duringHold);
+    await advance(1);
+    expect(app.route()).toBe(c.target);
+    // One mount in all: the screen drawn during the hold is the one the reset shows.
+    expect(mounts).toEqual([c.target]);
   });
 
   it('saves the login data before opening Main', async () => {

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { DeviceEventEmitter, Image, StyleSheet, View, type EmitterSubscription } from 'react-native';
+import { DeviceEventEmitter, Image, StyleSheet, Text, View, type EmitterSubscription } from 'react-native';
 
 import { KitImages, LoginImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
@@ -21,6 +21,10 @@ import type { RootStackParamList } from './routes';
 
 // Fetched while the splash screen stays, so the login draws them at once.
 const LOGIN_PICTURES = [...new Set([...Object.values(LoginImages), KitImages.logoH, KitImages.inputClose])];
+// The login's characters, set out of sight for the same reason: the first Chinese text a page lays out
+// finds and loads its font, which then happens during the hold instead of on the login's first frame.
+// One of each, in code-point order, so that no text of the login is found here as well.
+const LOGIN_CHARACTERS = '一他住信入其册号密式张录微忘或户手换新方机注用登码记证请账输验？';
 
 type Props = StackScreenProps<RootStackParamList, 'Publicity'>;
 
@@ -55,7 +59,7 @@ export class PublicityScreen extends BaseScreen<Props> {
 
   componentDidMount(): void {
     // The hold is spent fetching what comes after it: the login and Main screens, the vector
-    // library of Main's tab bar, and (drawn below at no size) the login's pictures.
+    // library of Main's tab bar, and (drawn below, unseen) the login's pictures and characters.
     void preloadStartupScreens();
     void loadViews();
     if (Upgrade.isAvailable) this.removeUpgradeListener = Upgrade.addResultListener(this.update_callback);
@@ -149,7 +153,10 @@ export class PublicityScreen extends BaseScreen<Props> {
     const wait = Math.max(0, MIN_SPLASH_MS - (Date.now() - this.startTimes));
     const reset = () => {
       try {
-        this.props.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+        const key = this.preloadedKey(route);
+        this.props.navigation.dispatch(
+          CommonActions.reset({ index: 0, routes: [key ? { name: route, key } : { name: route }] }),
+        );
       } catch {
         if (route !== 'Login')
           this.props.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
@@ -158,8 +165,30 @@ export class PublicityScreen extends BaseScreen<Props> {
       }
     };
     clearTimeout(this.resetTimer);
-    if (wait > 0) this.resetTimer = setTimeout(reset, wait);
-    else reset();
+    if (wait > 0) {
+      // The login is drawn out of sight while the hold lasts, so that its end only has to show it.
+      // Main is not: it asks its data and may speak when it mounts, which belongs after the hold.
+      if (route === 'Login') this.preload(route);
+      this.resetTimer = setTimeout(reset, wait);
+    } else reset();
+  }
+
+  private preload(route: 'Login'): void {
+    try {
+      this.props.navigation.preload(route);
+    } catch {
+      // A stack that cannot preload mounts the screen at the reset instead.
+    }
+  }
+
+  /** The key of the route drawn out of sight, so that the reset keeps what was drawn. */
+  private preloadedKey(route: 'Main' | 'Login'): string | undefined {
+    try {
+      const state = this.props.navigation.getState() as { preloadedRoutes?: { name: string; key: string }[] };
+      return state.preloadedRoutes?.find((preloaded) => preloaded.name === route)?.key;
+    } catch {
+      return undefined;
+    }
   }
 
   render(): ReactNode {
@@ -168,9 +197,13 @@ export class PublicityScreen extends BaseScreen<Props> {
         {LOGIN_PICTURES.map((picture) => (
           <Image key={picture} source={picture} style={styles.unseen} />
         ))}
+        <Text style={styles.unseenText}>{LOGIN_CHARACTERS}</Text>
       </View>
     );
   }
 }
 
-const styles = StyleSheet.create({ unseen: { position: 'absolute', width: 0, height: 0, opacity: 0 } });
+const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 0, height: 0, opacity: 0 },
+  unseenText: { position: 'absolute', opacity: 0, fontSize: 15 },
+});
