@@ -16,4 +16,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
 
+// On the web every module the entry reaches is evaluated before the first screen is built. With inline
+// requires a module is evaluated where one of its bindings is first used instead, so what start-up
+// only needs later (requests, dialogs, the menu's renderers) runs during the start-up hold or after.
+// The native builds keep Expo's settings.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
+
 module.exports = config;
