@@ -3,6 +3,8 @@ import path from 'node:path';
 import { Hono } from 'hono';
 
 import { UPLOADS_PREFIX, serveUpload } from './accountApi';
+import { BodyBudget } from './body';
+import type { Budgets } from './budgets';
 import { dispatchApi, escapeControls, logLine, resolveRoute } from './dispatch';
 import { mountHomework } from './homeworkApi';
 import { ABOUT_US_PATH, INSTRUCTION_PATH, aboutUsPage, instructionPage } from './pages';
@@ -23,6 +25,8 @@ export interface DevServerOptions extends ServerHooks {
   staticDir?: string | false;
   /** One line per API request: method and endpoint, never parameters or bodies. */
   log?: (line: string) => void;
+  /** Smaller bounds than the defaults, for tests that reach them. */
+  budgets?: Partial<Budgets>;
 }
 
 export interface DevServer {
@@ -33,14 +37,22 @@ export interface DevServer {
 
 export function createDevServer(opts: DevServerOptions = {}): DevServer {
   const seedFile = readSeedFile(opts.seedFile ?? DEFAULT_SEED_FILE);
-  const seed = new Seed(seedFile);
+  const seed = new Seed(seedFile, opts.budgets);
   const state = seed.freshState();
   const hooks: ServerHooks = { onSms: opts.onSms };
   const app = new Hono();
+  const budget = new BodyBudget(state.budgets.bodyBytesInFlight);
 
   mountHomework(app);
   app.all('/interface.php/*', (c) =>
-    dispatchApi(c, { state, hooks, record: opts.testMode === true, log: opts.log }),
+    dispatchApi(c, {
+      state,
+      hooks,
+      record: opts.testMode === true,
+      log: opts.log,
+      budget,
+      bodyTimeoutMs: state.budgets.bodyTimeoutMs,
+    }),
   );
   app.get(`${UPLOADS_PREFIX}*`, (c) => serveUpload(c, state));
   app.get(ABOUT_US_PATH, (c) => c.html(aboutUsPage));

@@ -92,17 +92,29 @@ export function addScoreEntry(state: DevState, entry: Omit<ScoreEntry, 'id'>): S
   return stored;
 }
 
+/** A child as its records name it: its id and its parent's, which every match takes both of. */
+export interface ChildKey {
+  id: number;
+  parent_id: number;
+}
+
+/** Whether a points entry or wish is of this child (of this parent). */
+export function isOfChild(record: { child_id: number; parent_id: number }, child: ChildKey): boolean {
+  return record.child_id === child.id && record.parent_id === child.parent_id;
+}
+
 /** The points a child earned from the first to the last day, both included. */
-export function earnedBetween(state: DevState, childId: number, firstDay: string, lastDay: string): number {
+export function earnedBetween(state: DevState, child: ChildKey, firstDay: string, lastDay: string): number {
   let sum = 0;
   for (const entry of state.family.scores) {
-    if (entry.child_id === childId && entry.day >= firstDay && entry.day <= lastDay) sum += entry.score;
+    if (isOfChild(entry, child) && entry.day >= firstDay && entry.day <= lastDay) sum += entry.score;
   }
   return sum;
 }
 
 export function wishEarned(state: DevState, wish: WishRecord): number {
-  return earnedBetween(state, wish.child_id, dayOfSeconds(wish.start_time), dayOfSeconds(wish.end_time));
+  const child = { id: wish.child_id, parent_id: wish.parent_id };
+  return earnedBetween(state, child, dayOfSeconds(wish.start_time), dayOfSeconds(wish.end_time));
 }
 
 /** A running wish is reached once its period earned the target, and expired after its last day. */

@@ -69,8 +69,6 @@ export interface SchoolClassState {
   classes: SchoolClass[];
   homework: ClassMessage[];
   notices: ClassMessage[];
-  /** Login token → the classes that token looked up by their code. */
-  lookedUp: Map<string, Set<number>>;
 }
 
 const DAY = 86_400;
@@ -94,7 +92,6 @@ export function freshSchoolClasses(file = SCHOOL_SEED_FILE, now = Date.now()): S
     classes: seed.classes,
     homework: seed.homework.map(resolve).sort(newestFirst),
     notices: seed.notices.map(resolve).sort(newestFirst),
-    lookedUp: new Map(),
   };
 }
 
@@ -114,7 +111,7 @@ function classOf(state: DevState, id: number): SchoolClass | undefined {
 function reachableClass(ctx: AuthedContext, id: number): SchoolClass | undefined {
   const found = classOf(ctx.state, id);
   if (!found) return undefined;
-  const lookedUp = ctx.state.schoolClasses.lookedUp.get(ctx.token)?.has(id) ?? false;
+  const lookedUp = ctx.state.sessions.get(ctx.token)?.lookedUp?.has(id) ?? false;
   const bound = ctx.state.students.some((s) => s.parent_id === ctx.parent.id && s.classId === id);
   return lookedUp || bound ? found : undefined;
 }
@@ -192,9 +189,12 @@ export const schoolClassMethods: EndpointTable = {
     if (Array.from(code).length !== 6) return fail('请输入六位班级码');
     const found = ctx.state.schoolClasses.classes.find((c) => c.inviteCode === code);
     if (!found) return fail('班级不存在，请核对班级码');
-    const seen = ctx.state.schoolClasses.lookedUp.get(ctx.token) ?? new Set<number>();
-    seen.add(found.id);
-    ctx.state.schoolClasses.lookedUp.set(ctx.token, seen);
+    // Kept on the login itself, so the lookups leave with it.
+    const session = ctx.state.sessions.get(ctx.token);
+    if (session) {
+      session.lookedUp ??= new Set<number>();
+      session.lookedUp.add(found.id);
+    }
     return parentOk({ id: found.id, name: found.name }, '查询成功');
   }),
 

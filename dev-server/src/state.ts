@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { type AccountState, freshAccountState } from './accountState';
+import { type Budgets, budgetsWith } from './budgets';
 import type { FailureRule } from './failures';
 import { withSeededRecords } from './familyRecordsSeed';
 import { type FamilyState, freshFamilyState } from './familyState';
@@ -112,6 +113,16 @@ export interface SeedFile {
 export interface Session {
   parentId: number;
   expiresAt: number;
+  /** The classes this login found by their code; they leave with the session. */
+  lookedUp?: Set<number>;
+}
+
+/** A captcha session: its code, the client that asked and whether the picture came without our cookie. */
+export interface CaptchaEntry {
+  code: string;
+  expiresAt: number;
+  client: string;
+  cookieless: boolean;
 }
 
 export interface CodeEntry {
@@ -154,14 +165,80 @@ export class ExpiringMap<V extends { expiresAt: number }> extends Map<string, V>
 
 const SWEEP_EVERY = 256;
 
-/** How many entries each in-memory table keeps at most. */
+/**
+ * A map of expiring entries that each belong to an owner (a parent, a client). A new entry of an owner
+ * at its own cap pushes out that owner's oldest; at the table's cap expired entries leave first, then
+ * the oldest that `yieldsFirst`; past that the new entry is refused, so no one pushes out others' entries.
+ */
+export class OwnedMap<V extends { expiresAt: number }> extends Map<string, V> {
+  private readonly owned = new Map<string, Set<string>>();
+
+  constructor(
+    readonly cap: number,
+    readonly perOwner: number,
+    private readonly ownerOf: (value: V) => string,
+    private readonly yieldsFirst: (value: V) => boolean = () => false,
+    private readonly clock: () => number = Date.now,
+  ) {
+    super();
+  }
+
+  /** Adds the entry; false when the table is full of live entries of others. */
+  admit(key: string, value: V): boolean {
+    this.delete(key);
+    const owner = this.ownerOf(value);
+    const mine = this.owned.get(owner);
+    while (mine && mine.size >= this.perOwner) this.delete(mine.values().next().value as string);
+    if (this.size >= this.cap) this.sweep();
+    if (this.size >= this.cap) {
+      const yielding = [...this.entries()].find(([, v]) => this.yieldsFirst(v));
+      if (!yielding) return false;
+      this.delete(yielding[0]);
+    }
+    super.set(key, value);
+    const keys = this.owned.get(owner) ?? new Set<string>();
+    keys.add(key);
+    this.owned.set(owner, keys);
+    return true;
+  }
+
+  override set(key: string, value: V): this {
+    this.admit(key, value);
+    return this;
+  }
+
+  override delete(key: string): boolean {
+    const value = super.get(key);
+    if (value === undefined) return false;
+    const owner = this.ownerOf(value);
+    const keys = this.owned.get(owner);
+    keys?.delete(key);
+    if (keys?.size === 0) this.owned.delete(owner);
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    this.owned.clear();
+    super.clear();
+  }
+
+  /** The keys of one owner's entries, oldest first. */
+  keysOf(owner: string): string[] {
+    return [...(this.owned.get(owner) ?? [])];
+  }
+
+  sweep(now = this.clock()): void {
+    for (const [key, value] of this) if (value.expiresAt <= now) this.delete(key);
+  }
+}
+
+/** How many entries the other in-memory tables keep at most. */
 export const MAP_CAPS = {
-  sessions: 10_000,
-  captchas: 5_000,
   sms: 5_000,
   wechatGrants: 1_000,
   loginFailures: 5_000,
   smsClients: 5_000,
+  loginClients: 5_000,
 } as const;
 
 /** Wrong passwords of one account (or one account name that belongs to nobody) within the window. */
@@ -172,7 +249,7 @@ export interface LoginFailures {
   expiresAt: number;
 }
 
-/** SMS codes one client asked for within the last minute. */
+/** SMS codes (or WeChat logins) one client asked for within the last minute. */
 export interface SmsClient {
   at: number[];
   expiresAt: number;
@@ -180,17 +257,22 @@ export interface SmsClient {
 
 export interface DevState {
   settings: Settings;
+  /** What the server holds at most; kept across resets. */
+  budgets: Budgets;
   appVersion: Record<string, AppVersionInfo>;
   parents: ParentRecord[];
   children: ChildRecord[];
   templates: TemplateRecord[];
+  /** The ids of the next child and template: counters that never go back, so no id is given twice. */
+  nextChildId: number;
+  nextTemplateId: number;
   students: StudentRecord[];
   /** Points entries and wishes of the family children (seed/family.json, resolved against today). */
   family: FamilyState;
   /** Login token → session. */
-  sessions: ExpiringMap<Session>;
+  sessions: OwnedMap<Session>;
   /** Captcha session id (cookie) → the code of the last picture that session fetched. */
-  captchas: ExpiringMap<CodeEntry>;
+  captchas: OwnedMap<CaptchaEntry>;
   lastCaptcha: string | null;
   /** Mobile number → the last SMS code sent to it. */
   sms: ExpiringMap<SmsEntry>;
@@ -198,6 +280,8 @@ export interface DevState {
   smsSent: ExpiringMap<{ expiresAt: number }>;
   /** Client address → the SMS codes it asked for in the last minute. */
   smsClients: ExpiringMap<SmsClient>;
+  /** Client address → its WeChat logins in the last minute. */
+  loginClients: ExpiringMap<SmsClient>;
   /** Account key → its recent wrong passwords and lockout. */
   loginFailures: ExpiringMap<LoginFailures>;
   /** WeChat access token → the openid it was issued for. */
@@ -219,8 +303,13 @@ export function readSeedFile(file: string): SeedFile {
 /** Hashes the seed's passwords once; resets reuse these hashes. */
 export class Seed {
   private readonly hashes = new Map<number, string>();
+  readonly budgets: Budgets;
 
-  constructor(readonly file: SeedFile) {
+  constructor(
+    readonly file: SeedFile,
+    budgets: Partial<Budgets> = {},
+  ) {
+    this.budgets = budgetsWith(budgets);
     for (const parent of file.parents) {
       this.hashes.set(parent.id, hashPasswordSync(parent.password ?? file.demoPassword));
     }
@@ -228,8 +317,12 @@ export class Seed {
 
   freshState(): DevState {
     const copy = JSON.parse(JSON.stringify(this.file)) as SeedFile;
+    const { budgets } = this;
+    const templates = [...copy.templates, ...seedTemplates(copy.parents)];
+    const nextId = (records: { id: number }[]) => records.reduce((max, r) => Math.max(max, r.id), 0) + 1;
     return {
       settings: copy.settings,
+      budgets,
       appVersion: copy.appVersion,
       parents: copy.parents.map(({ password: _password, ...parent }) => ({
         ...parent,
@@ -237,22 +330,31 @@ export class Seed {
         deviceToken: '',
       })),
       children: copy.children,
-      templates: [...copy.templates, ...seedTemplates(copy.parents)],
+      templates,
+      nextChildId: nextId(copy.children),
+      nextTemplateId: nextId(templates),
       students: copy.students,
       family: withSeededRecords(freshFamilyState(copy.children, copy.templates), copy.children),
-      sessions: new ExpiringMap(MAP_CAPS.sessions),
-      captchas: new ExpiringMap(MAP_CAPS.captchas),
+      sessions: new OwnedMap<Session>(budgets.sessions, budgets.sessionsPerParent, (s) => String(s.parentId)),
+      captchas: new OwnedMap<CaptchaEntry>(
+        budgets.captchas,
+        budgets.captchasPerClient,
+        (entry) => entry.client,
+        // A picture fetched without our cookie is the cheapest to make in bulk: those leave first.
+        (entry) => entry.cookieless,
+      ),
       lastCaptcha: null,
       sms: new ExpiringMap(MAP_CAPS.sms),
       smsSent: new ExpiringMap(MAP_CAPS.sms),
       smsClients: new ExpiringMap(MAP_CAPS.smsClients),
+      loginClients: new ExpiringMap(MAP_CAPS.loginClients),
       loginFailures: new ExpiringMap(MAP_CAPS.loginFailures),
       wechatGrants: cappedGrants(copy.wechatGrants),
       requests: [],
       failures: [],
       schoolClasses: freshSchoolClasses(),
       schoolScores: freshSchoolScores(),
-      account: freshAccountState(),
+      account: freshAccountState(budgets),
       homework: freshHomework(),
       tickets: freshTicketState(),
     };
@@ -280,10 +382,27 @@ export function resetState(state: DevState, seed: Seed): void {
   Object.assign(state, seed.freshState());
 }
 
-export function issueToken(state: DevState, parentId: number, now = Date.now()): string {
+export const SESSIONS_FULL = '当前登录人数过多，请稍后再试';
+
+/** A new login of the parent, or null when the table is full of others' live logins. */
+export function openSession(state: DevState, parentId: number, now = Date.now()): string | null {
   const token = randomToken();
-  state.sessions.set(token, { parentId, expiresAt: now + state.settings.tokenTtlSeconds * 1000 });
+  const session = { parentId, expiresAt: now + state.settings.tokenTtlSeconds * 1000 };
+  return state.sessions.admit(token, session) ? token : null;
+}
+
+/** A new login for code that holds the state itself (tests); a full table is a fault there. */
+export function issueToken(state: DevState, parentId: number, now = Date.now()): string {
+  const token = openSession(state, parentId, now);
+  if (!token) throw new Error(SESSIONS_FULL);
   return token;
+}
+
+/** Ends the parent's logins, all of them or all but one. */
+export function endSessions(state: DevState, parentId: number, except?: string): void {
+  for (const token of state.sessions.keysOf(String(parentId))) {
+    if (token !== except) state.sessions.delete(token);
+  }
 }
 
 /** The parent a token belongs to, or null when the token is unknown or has expired. */
