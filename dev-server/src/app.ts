@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { UPLOADS_PREFIX, serveUpload } from './accountApi';
 import { BodyBudget } from './body';
 import type { Budgets } from './budgets';
+import { type DeploymentOptions, deploymentGuard } from './deployment';
 import { dispatchApi, escapeControls, logLine, resolveRoute } from './dispatch';
 import { mountHomework } from './homeworkApi';
 import { ABOUT_US_PATH, INSTRUCTION_PATH, aboutUsPage, instructionPage } from './pages';
@@ -27,6 +28,8 @@ export interface DevServerOptions extends ServerHooks {
   log?: (line: string) => void;
   /** Smaller bounds than the defaults, for tests that reach them. */
   budgets?: Partial<Budgets>;
+  /** Set when the server is reachable from a network: the policy headers and the Host check. */
+  deployment?: DeploymentOptions;
 }
 
 export interface DevServer {
@@ -42,6 +45,7 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
   const hooks: ServerHooks = { onSms: opts.onSms };
   const app = new Hono();
   const budget = new BodyBudget(state.budgets.bodyBytesInFlight);
+  if (opts.deployment) app.use('*', deploymentGuard(opts.deployment));
 
   mountHomework(app);
   app.all('/interface.php/*', (c) =>

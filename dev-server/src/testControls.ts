@@ -16,7 +16,7 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 /** The host name of a Host header value, without its port. */
-function hostName(header: string): string {
+export function hostName(header: string): string {
   const bracketed = /^(\[[^\]]*\])(?::\d+)?$/.exec(header);
   if (bracketed) return bracketed[1];
   return header.replace(/:\d+$/, '');
