@@ -15,14 +15,9 @@ import {
 } from './protocol';
 import { loginData } from './records';
 import { hashPassword, randomToken, verifyPassword } from './security';
-import {
-  type DevState,
-  type ParentRecord,
-  SESSIONS_FULL,
-  endSessions,
-  openSession,
-  takeSmsCode,
-} from './state';
+import type { DevState } from './devState';
+import type { ParentRecord } from './model';
+import { SESSIONS_FULL, endSessions, openSession, takeSmsCode } from './sessions';
 
 export const UPLOADS_PREFIX = '/uploads/';
 

@@ -10,7 +10,9 @@ import { dispatchApi, escapeControls, logLine, resolveRoute } from './dispatch';
 import { mountHomework } from './homeworkApi';
 import { ABOUT_US_PATH, INSTRUCTION_PATH, aboutUsPage, instructionPage } from './pages';
 import type { ServerHooks } from './protocol';
-import { type DevState, Seed, type SeedFile, readSeedFile } from './state';
+import type { DevState } from './devState';
+import { Seed, readSeedFile, resetState } from './state';
+import type { SeedFile } from './model';
 import { mountSchoolPictures } from './schoolClassApi';
 import { mountStaticSite } from './staticSite';
 import { testControls } from './testControls';
@@ -61,7 +63,11 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
   app.get(`${UPLOADS_PREFIX}*`, (c) => serveUpload(c, state));
   app.get(ABOUT_US_PATH, (c) => c.html(aboutUsPage));
   app.get(INSTRUCTION_PATH, (c) => c.html(instructionPage));
-  if (opts.testMode) app.route('/__test', testControls(state, seed));
+  if (opts.testMode)
+    app.route(
+      '/__test',
+      testControls(state, () => resetState(state, seed)),
+    );
   app.all('/__test/*', (c) => c.text('Not Found', 404));
   app.all('/index.php/*', (c) => c.text('Not Found', 404));
   mountSchoolPictures(app);

@@ -1,4 +1,4 @@
-import { MB } from './protocol';
+export const MB = 1024 * 1024;
 
 /**
  * What the server holds at most, in bytes, entries and time, so that no client (hostile or careless)

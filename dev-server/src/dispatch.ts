@@ -27,7 +27,8 @@ import {
   type ServerHooks,
   limitsOf,
 } from './protocol';
-import { type DevState, parentOfToken } from './state';
+import type { DevState } from './devState';
+import { parentOfToken } from './sessions';
 import { thirdAccountEndpoints } from './thirdAccount';
 import { USER_PREFIX, userEndpoints } from './userApi';
 
@@ -251,7 +252,7 @@ async function dispatchWithin(
   }
   log?.(logLine(req.method, route));
 
-  const rule = takeFailure(state, req.key);
+  const rule = takeFailure(state.failures, req.key);
   if (rule) {
     const answer = await misbehave(c, req.envelope, rule);
     if (answer) return answer;

@@ -4,12 +4,10 @@ import {
   type ScoreEntry,
   type WishRecord,
   addDays,
-  earnedBetween,
   isOfChild,
   todayUtc8,
-  wishEarned,
-  wishStatus,
 } from './familyState';
+import { earnedBetween, wishEarned, wishStatus } from './familyPoints';
 import {
   type ApiRequest,
   type EndpointTable,
@@ -20,7 +18,8 @@ import {
   postWithToken,
 } from './protocol';
 import { childView, childrenOf } from './records';
-import type { ChildRecord, DevState, ParentRecord } from './state';
+import type { ChildRecord, ParentRecord } from './model';
+import type { DevState } from './devState';
 
 const PAGE_SIZE = 10;
 const ID = /^[1-9]\d{0,9}$/;

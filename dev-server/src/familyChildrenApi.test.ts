@@ -1,6 +1,6 @@
 /** @jest-environment node */
 
-import { type Part } from './testing/client';
+import type { Part } from './testing/client';
 import { PARENT_BASE, setUpDevServer } from './testing/harness';
 
 const h = setUpDevServer();

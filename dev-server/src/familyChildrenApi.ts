@@ -15,7 +15,8 @@ import {
 } from './protocol';
 import { childrenOf, childView } from './records';
 import { randomToken } from './security';
-import type { ChildRecord, DevState, FixedItem, ParentRecord, TemplateContent } from './state';
+import type { ChildRecord, FixedItem, ParentRecord, TemplateContent } from './model';
+import type { DevState } from './devState';
 
 const ID = /^[1-9]\d{0,9}$/;
 const SECONDS = /^\d{1,12}$/;

@@ -1,5 +1,6 @@
 import { userFail, userOk } from './envelopes';
-import { type ScoreEntry, addScoreEntry, dayOfSeconds, isOfChild, todayUtc8 } from './familyState';
+import { type ScoreEntry, dayOfSeconds, isOfChild, todayUtc8 } from './familyState';
+import { addScoreEntry } from './familyPoints';
 import {
   type ApiRequest,
   type EndpointTable,
@@ -9,14 +10,8 @@ import {
   param,
   postWithToken,
 } from './protocol';
-import type {
-  ChildRecord,
-  DevState,
-  FixedItem,
-  ParentRecord,
-  TemplateContent,
-  TemplateRecord,
-} from './state';
+import type { ChildRecord, FixedItem, ParentRecord, TemplateContent, TemplateRecord } from './model';
+import type { DevState } from './devState';
 
 const ID = /^[1-9]\d{0,9}$/;
 const SECONDS = /^\d{1,12}$/;

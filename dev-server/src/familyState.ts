@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { DevState, FixedItem, TemplateContent, TemplateRecord } from './state';
+import type { FixedItem, TemplateContent, TemplateRecord } from './model';
 
 /** The server's days are days at UTC+8, whatever the machine's zone. */
 export const UTC8_SHIFT_MS = 8 * 3600 * 1000;
@@ -83,14 +83,7 @@ export function addDays(day: string, delta: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + delta * DAY_MS).toISOString().slice(0, 10);
 }
 
-// ---- state helpers shared by the family endpoints ----
-
-/** Stores a new points entry and answers it. */
-export function addScoreEntry(state: DevState, entry: Omit<ScoreEntry, 'id'>): ScoreEntry {
-  const stored = { id: state.family.nextScoreId++, ...entry };
-  state.family.scores.push(stored);
-  return stored;
-}
+// ---- matching records to children ----
 
 /** A child as its records name it: its id and its parent's, which every match takes both of. */
 export interface ChildKey {
@@ -101,28 +94,6 @@ export interface ChildKey {
 /** Whether a points entry or wish is of this child (of this parent). */
 export function isOfChild(record: { child_id: number; parent_id: number }, child: ChildKey): boolean {
   return record.child_id === child.id && record.parent_id === child.parent_id;
-}
-
-/** The points a child earned from the first to the last day, both included. */
-export function earnedBetween(state: DevState, child: ChildKey, firstDay: string, lastDay: string): number {
-  let sum = 0;
-  for (const entry of state.family.scores) {
-    if (isOfChild(entry, child) && entry.day >= firstDay && entry.day <= lastDay) sum += entry.score;
-  }
-  return sum;
-}
-
-export function wishEarned(state: DevState, wish: WishRecord): number {
-  const child = { id: wish.child_id, parent_id: wish.parent_id };
-  return earnedBetween(state, child, dayOfSeconds(wish.start_time), dayOfSeconds(wish.end_time));
-}
-
-/** A running wish is reached once its period earned the target, and expired after its last day. */
-export function wishStatus(state: DevState, wish: WishRecord, now = Date.now()): WishStatusCode {
-  if (wish.status !== 0) return wish.status;
-  if (wishEarned(state, wish) >= wish.score) return 3;
-  if (dayOfSeconds(wish.end_time) < todayUtc8(now)) return 4;
-  return 0;
 }
 
 // ---- the seed, relative to today ----

@@ -13,11 +13,9 @@ import {
   param,
   postWithToken,
 } from './protocol';
-import type { DevState } from './state';
+import type { DevState } from './devState';
+import type { HomeworkCorrection, HomeworkDetail } from './homeworkState';
 
-/** Homework details, the hand-ins and the teachers' corrections, keyed by the class messages' homework ids. */
-
-export const HOMEWORK_SEED_FILE = path.resolve(__dirname, '../seed/homework.json');
 const PICTURE_DIR = path.resolve(__dirname, '../seed/pictures');
 export const HOMEWORK_UPLOADS = '/uploads/homework/';
 const ORIGIN_MARK = '{origin}';
@@ -27,57 +25,6 @@ export const MAX_FILES = 9;
 export const MAX_CONTENT = 200;
 /** Nine pictures and a voice at their caps, and room for the text fields. */
 export const MAX_BODY_BYTES = (MAX_FILES + 1) * MAX_FILE_BYTES + 64 * 1024;
-
-export interface HomeworkDetail {
-  id: number;
-  title: string;
-  content: string;
-  className: string;
-  subjectName: string;
-  teacherName: string;
-  picUrl?: string;
-  voiceUrl?: string;
-  voiceTime?: number | string;
-  linkUrl?: string;
-  showTime?: string;
-  imageUrl?: string;
-  /** Only for a homework that the class messages do not list: the classes it went to. */
-  visibleRang?: string;
-}
-
-export interface HomeworkHandIn {
-  homeworkId: number;
-  studentId: number;
-  userId: number;
-  name: string;
-  head: string;
-  /** Unix seconds. */
-  createAt: number;
-  content: string;
-  pictures?: number;
-  audioTime?: number;
-}
-
-export interface HomeworkCorrection {
-  homeworkId: number;
-  studentId?: number;
-  belongName: string;
-  stars: number | string;
-  teacherComment: string;
-  endAt: number;
-  header: string;
-}
-
-export interface HomeworkState {
-  details: HomeworkDetail[];
-  submissions: HomeworkHandIn[];
-  corrections: HomeworkCorrection[];
-  excellent: HomeworkCorrection[];
-}
-
-export function freshHomework(file = HOMEWORK_SEED_FILE): HomeworkState {
-  return JSON.parse(readFileSync(file, 'utf8')) as HomeworkState;
-}
 
 const fail = (message: string) => parentFail(message);
 

@@ -1,7 +1,7 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
-import type { DevState } from './state';
+import type { DevState } from './devState';
 
 const MINUTE = 60_000;
 

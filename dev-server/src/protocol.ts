@@ -1,20 +1,13 @@
 import type { Context } from 'hono';
 
-import type { Envelope, EnvelopeKind } from './envelopes';
-import type { DevState, ParentRecord } from './state';
+import { MB } from './budgets';
+import type { DevState } from './devState';
+import type { Envelope } from './envelopes';
+import type { ParentRecord } from './model';
+import type { ApiRequest, Pair } from './request';
 
-export type Pair = [name: string, value: string];
-
-export interface FilePart {
-  name: string;
-  filename: string;
-  type: string;
-  size: number;
-  /** The part's content, for endpoints that look at what a file really is; recordings leave it out. */
-  bytes?: Uint8Array;
-}
-
-export const MB = 1024 * 1024;
+export type { ApiRequest, FilePart, Pair, RecordedRequest } from './request';
+export { MB };
 
 /**
  * What a POST body may hold; checked while the body streams in, before it is buffered whole.
@@ -48,27 +41,6 @@ export interface EndpointOptions {
   requestBytes?: number;
   requestTooLarge?: string;
   partTooLarge?: string;
-}
-
-/** One API request as the server understood it; the recordings hold these. */
-export interface ApiRequest {
-  method: string;
-  /** The URL path as sent, still encoded. */
-  path: string;
-  /** The endpoint: a first-API path such as "/interface.php/user/home/login", or a second-API method name. */
-  key: string;
-  envelope: EnvelopeKind;
-  /** GET parameters, decoded: path segments as name/value pairs, or query pairs, in order. */
-  params: Pair[];
-  /** Text fields of a multipart body, in order. */
-  form: Pair[];
-  files: FilePart[];
-  /** The name of every part of the body, text and file alike, in order. */
-  parts: string[];
-}
-
-export interface RecordedRequest extends ApiRequest {
-  at: number;
 }
 
 export interface ServerHooks {

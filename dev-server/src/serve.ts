@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 
 import { type DevServerOptions, createDevServer } from './app';
-import type { DevState } from './state';
+import type { DevState } from './devState';
 import { isLoopbackHost } from './testControls';
 
 export interface StartOptions extends DevServerOptions {

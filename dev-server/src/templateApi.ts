@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { userFail, userOk } from './envelopes';
-import { type WishRecord, isOfChild, wishEarned, wishStatus } from './familyState';
+import { type WishRecord, isOfChild } from './familyState';
+import { wishEarned, wishStatus } from './familyPoints';
 import {
   type ApiRequest,
   type EndpointTable,
@@ -12,14 +10,8 @@ import {
   param,
   postWithToken,
 } from './protocol';
-import type {
-  ChildRecord,
-  DevState,
-  FixedItem,
-  ParentRecord,
-  TemplateContent,
-  TemplateRecord,
-} from './state';
+import type { ChildRecord, FixedItem, ParentRecord, TemplateContent, TemplateRecord } from './model';
+import type { DevState } from './devState';
 
 const ID = /^[1-9]\d{0,9}$/;
 const WHOLE_SCORE = /^\d{1,5}$/;
@@ -34,20 +26,6 @@ export const WISH_MISSING = '心愿不存在';
 
 type Refusal = ReturnType<typeof userFail>;
 type Found<T> = { ok: T } | { refusal: Refusal };
-
-// ---- seed ----
-
-export const TEMPLATE_SEED_FILE = path.resolve(__dirname, '../seed/templates.json');
-
-let cachedSeed: TemplateRecord[] | undefined;
-
-/** The seed's further templates, each of a parent the state knows; a reset reads them again. */
-export function seedTemplates(parents: readonly { id: number }[]): TemplateRecord[] {
-  cachedSeed ??= (JSON.parse(readFileSync(TEMPLATE_SEED_FILE, 'utf8')) as { templates: TemplateRecord[] })
-    .templates;
-  const known = new Set(parents.map((p) => p.id));
-  return (JSON.parse(JSON.stringify(cachedSeed)) as TemplateRecord[]).filter((t) => known.has(t.parent_id));
-}
 
 // ---- templates ----
 

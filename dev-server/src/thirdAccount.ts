@@ -2,7 +2,7 @@ import { accountThirdEndpoints } from './accountApi';
 import { PARENT, parentFail, parentOk } from './envelopes';
 import { type EndpointContext, type EndpointTable, field, post, postWithToken } from './protocol';
 import { loginData } from './records';
-import { SESSIONS_FULL, openSession } from './state';
+import { SESSIONS_FULL, openSession } from './sessions';
 import { clientOf, noteWechatLogin, wechatLoginRefusal } from './limits';
 
 const PLATFORM = 'wechat';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 
 import { MB } from './protocol';
-import { type Part } from './testing/client';
+import type { Part } from './testing/client';
 import { PARENT_BASE, setUpDevServer } from './testing/harness';
 import { solidPng } from './ticketApi';
 

@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-import { pictureKind } from './accountApi';
+import { UPLOADS_PREFIX, pictureKind } from './accountApi';
 import { UPLOADS_FULL } from './accountState';
 import { type ParentEnvelope, parentFail, parentNoData, parentOk } from './envelopes';
 import {
@@ -17,65 +15,9 @@ import {
   postWithToken,
 } from './protocol';
 import { randomToken } from './security';
-import type { DevState, ParentRecord, StudentRecord } from './state';
-
-/** A class's teacher, as `getStudentTeacher` answers it. */
-export interface TeacherRecord {
-  classId: number;
-  teacherId: number;
-  teacherName: string;
-  header: string;
-  teacherSex: number | string;
-  sn: string;
-  appId: string;
-}
-
-/** A points application; `images` holds server paths (or seed picture names), answered as addresses. */
-export interface TicketRecord {
-  id: number;
-  parent_id: number;
-  receptorId: number;
-  score: string;
-  content: string;
-  createAt: number;
-  targetTeacher: number;
-  images: string[];
-  status: 0 | 1 | 2;
-  submitAt: number;
-  updaterName?: string;
-  updateAt?: number;
-  teacherComment?: string;
-}
-
-/** A review's receipt, waiting until the parent's list fetch takes it. */
-export interface ReceiptEntry {
-  parent_id: number;
-  ticketId: number;
-  content: string;
-  time: number;
-  status: number;
-}
-
-export interface TicketState {
-  teachers: TeacherRecord[];
-  tickets: TicketRecord[];
-  /** Receipts not yet delivered, oldest first. */
-  receipts: ReceiptEntry[];
-  nextId: number;
-}
-
-export const TICKET_SEED_FILE = path.resolve(__dirname, '../seed/tickets.json');
-
-type TicketSeed = Pick<TicketState, 'teachers' | 'tickets' | 'receipts'>;
-
-let cachedSeed: TicketSeed | undefined;
-
-export function freshTicketState(): TicketState {
-  cachedSeed ??= JSON.parse(readFileSync(TICKET_SEED_FILE, 'utf8')) as TicketSeed;
-  const copy = JSON.parse(JSON.stringify(cachedSeed)) as TicketSeed;
-  const nextId = copy.tickets.reduce((max, t) => Math.max(max, t.id), 0) + 1;
-  return { ...copy, nextId };
-}
+import type { DevState } from './devState';
+import type { ParentRecord, StudentRecord } from './model';
+import type { TeacherRecord, TicketRecord } from './ticketState';
 
 const PAGE_SIZE = 10;
 const ID = /^[1-9]\d{0,9}$/;
@@ -87,8 +29,7 @@ const CONTENT_MAX = 255;
 const PHOTOS_MAX = 3;
 const PHOTO_MAX_BYTES = 5 * MB;
 const FILE_FIELD = 'file[]';
-// Spelled out: the account module's constant is not yet set while the state module loads this one.
-const TICKETS_FOLDER = '/uploads/tickets/';
+const TICKETS_FOLDER = `${UPLOADS_PREFIX}tickets/`;
 
 const codePoints = (text: string) => Array.from(text).length;
 export const TICKETS_FULL = '积分申请已达上限，无法再提交';

@@ -17,7 +17,7 @@ import {
   smsRefusal,
 } from './limits';
 import { checkPassword, randomCode, randomToken } from './security';
-import { SESSIONS_FULL, findParentByAccount, openSession } from './state';
+import { SESSIONS_FULL, findParentByAccount, openSession } from './sessions';
 import { familyChildrenEndpoints } from './familyChildrenApi';
 import { templateEndpoints } from './templateApi';
 
