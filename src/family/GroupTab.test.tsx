@@ -181,7 +181,7 @@ describe('GroupTab with children', () => {
       // The charts load again once the cards are drawn.
       await waitFor(() => expect(trends()).toHaveLength(1));
       // The list stood at the second card; it ends at the current child's.
-      const offsets = scrolled.mock.calls.map(([to]) => to?.offset);
+      const offsets = scrolled.mock.calls.map(([to]) => (to as { offset?: number } | undefined)?.offset);
       expect(offsets.at(-1) ?? CARD_WIDTH).toBe(position * CARD_WIDTH);
       expect(AppContext.getInstance().currentChild?.id).toBe(12);
 
