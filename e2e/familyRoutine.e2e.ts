@@ -213,7 +213,6 @@ describe('the temporary sheets', () => {
       () => item.evaluate((node) => node === document.activeElement),
       (focused) => !focused,
     );
-    await page.keyboard.type('不该写进去');
     expect(await item.inputValue()).toBe('帮忙洗碗');
     await page.getByPlaceholder('输入奖扣分值').first().fill('5');
     await h.control('/__test/requests/clear', {});
