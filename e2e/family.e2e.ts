@@ -64,6 +64,32 @@ describe('the family tab', () => {
   });
 });
 
+describe('the trend charts', () => {
+  it('shows every week label whole, none over another', async () => {
+    const { page, context, errors } = await h.newPage();
+    await logIn(h, page);
+    await page.getByText('家庭', { exact: true }).last().click();
+    await shown(page.getByText('王小明').filter({ visible: true }));
+    await page.getByText('周', { exact: true }).filter({ visible: true }).click();
+    const labels = page.getByText(/^\d{4}-\n?\d{2}-\d{2}$/).filter({ visible: true });
+    await shown(labels);
+    await page.getByLabel('正在加载').first().waitFor({ state: 'hidden' });
+    const boxes = await labels.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const { left, right } = node.getBoundingClientRect();
+        return { text: node.textContent, left, right, cut: node.scrollWidth > node.clientWidth + 0.5 };
+      }),
+    );
+    expect(boxes.length).toBeGreaterThan(1);
+    expect(boxes.filter((box) => box.cut)).toEqual([]);
+    const inOrder = [...boxes].sort((a, b) => a.left - b.left);
+    inOrder.slice(1).forEach((box, at) => expect(box.left).toBeGreaterThanOrEqual(inOrder[at].right));
+    await page.screenshot({ path: path.join(SHOTS, 'family-week-chart.png') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the score detail', () => {
   it('heads each month once, loads the second page at the end and then says there is no more', async () => {
     const { page, context, errors } = await h.newPage();
