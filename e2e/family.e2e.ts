@@ -122,6 +122,52 @@ describe('the score detail', () => {
 });
 
 describe('the wish pool', () => {
+  it('draws the detail’s two score halves side by side at equal widths, and fills its bar’s height', async () => {
+    const { page, context, errors } = await h.newPage();
+    await logIn(h, page);
+    await page.getByText('家庭', { exact: true }).last().click();
+    await page.getByText('许愿池', { exact: true }).click();
+    await page.getByText('周末去游乐园', { exact: true }).click();
+    await shown(page.getByText('心愿详情'));
+    const earned = page.getByText('实际所得分数', { exact: true });
+    const target = page.getByText('心愿目标分数', { exact: true });
+    await shown(target);
+    const halves = await Promise.all(
+      [earned, target].map((label) =>
+        label.evaluate((node) => {
+          const half = node.parentElement!;
+          const row = half.parentElement!;
+          return {
+            left: half.getBoundingClientRect().left,
+            width: half.getBoundingClientRect().width,
+            row: row.getBoundingClientRect().width,
+            block: row.parentElement!.getBoundingClientRect().width,
+          };
+        }),
+      ),
+    );
+    // Each half takes half the block's width, the earned one on the left.
+    expect(halves[0].row).toBeCloseTo(halves[0].block, 0);
+    expect(halves[0].width).toBeCloseTo(halves[1].width, 0);
+    expect(halves[0].width * 2).toBeCloseTo(halves[0].row, 0);
+    expect(halves[1].left).toBeCloseTo(halves[0].left + halves[0].width, 0);
+    // The bar's fill, once it has moved, is as high as its track and lies in it.
+    const bar = await page.waitForFunction(() => {
+      const fill = Array.from(document.querySelectorAll('div')).find(
+        (d) =>
+          getComputedStyle(d).backgroundColor === 'rgb(255, 138, 101)' && d.getBoundingClientRect().width > 0,
+      );
+      if (!fill) return null;
+      const own = fill.getBoundingClientRect();
+      const track = fill.parentElement!.getBoundingClientRect();
+      return { top: own.top - track.top, height: own.height, trackHeight: track.height };
+    });
+    expect(await bar.jsonValue()).toEqual({ top: 0, height: 12, trackHeight: 12 });
+    await page.screenshot({ path: path.join(SHOTS, 'wish-detail.png') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows the wishes with their progress; a wish made for 王小红 shows with its days, sent at UTC+8', async () => {
     const { page, context, errors } = await pageInZone(h, 'Asia/Tokyo');
     await logIn(h, page);
