@@ -26,6 +26,7 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { lazyScreen } from './lazyScreen';
 import { ReleaseButtonIcon, TabIcon } from './MainIcons';
+import { usePrefetchNextScreens } from './nextScreens';
 import { openRoute } from './openRoute';
 import { ReleasePop, type ReleaseEntry, type ReleaseRoute } from './ReleasePop';
 import type { RootStackParamList } from './routes';
@@ -60,6 +61,8 @@ const TAB_PAGES: Record<TabKey, ComponentType<MainTabPageProps>> = {
   mine: MineTab,
 };
 
+const TAB_PAGE_LIST = Object.values(TAB_PAGES);
+
 const RELEASE_BUTTON_SIZE = 52;
 
 export const UNBIND_CONTENT = '确定解除微信绑定吗？';
@@ -73,8 +76,11 @@ export function MainScreen(props: Props) {
   const [releaseVisible, setReleaseVisible] = useState(false);
   // Bumped when the user record changes under the pages, so they draw it again.
   const [, setUserRevision] = useState(0);
+  const [firstAnswered, setFirstAnswered] = useState(false);
   const unbindDialog = useRef<ConfirmDialogHandle>(null);
   const mounted = useRef(false);
+  // Once the first answer is in, Main is shown and start-up's fetches are over.
+  usePrefetchNextScreens(firstAnswered, TAB_PAGE_LIST);
 
   const openRelease = useCallback(
     (route: ReleaseRoute) => {
@@ -93,6 +99,9 @@ export function MainScreen(props: Props) {
           if (body.data && mounted.current) setMessageNum(redPointSum(body.data));
         },
         onFail: (body) => ToastUtil.showToast(body?.message),
+        onEnd: () => {
+          if (mounted.current) setFirstAnswered(true);
+        },
       });
     };
     const redNumUpdate = ({ param }: ObserverEvent<RedNumParam>) => {
