@@ -13,7 +13,9 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { coveredStyle } from '../ui/coveredStyle';
 
 /**
  * The root stack in the browser. The library's web stack takes a covered screen out of the
@@ -32,7 +34,7 @@ function WebStackNavigator({
   screenLayout,
   UNSTABLE_router,
 }: NativeStackNavigatorProps) {
-  const { state, descriptors, render } = useNavigationBuilder<
+  const { state, descriptors, describe, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -50,15 +52,23 @@ function WebStackNavigator({
     UNSTABLE_router,
   });
 
+  // A route preloaded by a screen (start-up draws the login during its hold) is drawn covered.
+  const routes = [
+    ...state.routes.map((route) => ({ route, descriptor: descriptors[route.key] })),
+    ...state.preloadedRoutes
+      .filter((route) => !descriptors[route.key])
+      .map((route) => ({ route, descriptor: describe(route, true) })),
+  ];
+  const focusedKey = state.routes[state.index]?.key;
+
   return render(
     <View style={styles.stack}>
-      {state.routes.map((route, index) => {
-        const descriptor = descriptors[route.key];
-        const focused = index === state.index;
+      {routes.map(({ route, descriptor }) => {
+        const focused = route.key === focusedKey;
         return (
           <View
             key={route.key}
-            style={[StyleSheet.absoluteFill, !focused && styles.covered]}
+            style={[StyleSheet.absoluteFill, !focused && coveredStyle]}
             aria-hidden={!focused}
             pointerEvents={focused ? 'auto' : 'none'}
           >
@@ -79,8 +89,6 @@ const styles = StyleSheet.create({
   stack: {
     flex: 1,
   },
-  // A web-only style: laid out as before, drawn as nothing.
-  covered: { visibility: 'hidden' } as ViewStyle,
   content: {
     flex: 1,
   },
