@@ -25,6 +25,9 @@ const back = (page: Page) => page.getByLabel('返回').filter({ visible: true })
 const clearRequests = () => h.control('/__test/requests/clear', {});
 const statusOf = (r: Recording) => param(r, 'status');
 
+/** A label of the week chart: a whole date. */
+const onShownWeek = (page: Page) => page.getByText(/^\d{4}-\d{2}/).filter({ visible: true });
+
 async function openMine(page: Page, row: string) {
   await page.getByText('我', { exact: true }).last().click();
   await seen(page, row).click();
@@ -125,6 +128,26 @@ describe('a screen under another keeps its pages', () => {
     expect((trends[0] as Recording & { at: number }).at).toBeGreaterThanOrEqual(
       (children as Recording & { at: number }).at,
     );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the family tab keeps its period charts while another tab of Main is shown', async () => {
+    const { page, context, errors } = await h.newPage();
+    await logIn(h, page);
+    await page.getByText('家庭', { exact: true }).last().click();
+    await eventually(
+      async () => (await recorded(h, TREND)).length,
+      (count) => expect(count).toBe(3),
+    );
+    await page.getByText('我', { exact: true }).last().click();
+    await shown(seen(page, '意见反馈'));
+    await clearRequests();
+    await page.getByText('家庭', { exact: true }).last().click();
+    await page.getByRole('tab', { name: '周' }).filter({ visible: true }).click();
+    // The week chart draws its dates from what it already holds.
+    await shown(onShownWeek(page));
+    expect(await recorded(h, TREND)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -18,6 +18,7 @@ import { parentQuery } from '../core/http/urls';
 import { PushEvents } from '../core/native/pushEvents';
 import { Colors } from '../ui/Colors';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../ui/ConfirmDialog';
+import { coveredStyle } from '../ui/coveredStyle';
 import { Divider } from '../ui/Divider';
 import { Metrics } from '../ui/Metrics';
 import { MessageTab } from '../school/MessageTab';
@@ -189,8 +190,15 @@ export function MainScreen(props: Props) {
       <ReleasePop visible={releaseVisible} onClose={closeRelease} onPick={pickRelease} />
       {TABS.filter((tab) => builtTabs.includes(tab.key)).map((tab) => {
         const Page = TAB_PAGES[tab.key];
+        const covered = tab.key !== selectedTab;
+        // A page not shown keeps its layout, so its tab views keep their pages.
         return (
-          <View key={tab.key} style={[styles.scene, tab.key !== selectedTab && styles.hidden]}>
+          <View
+            key={tab.key}
+            style={[styles.scene, covered && coveredStyle]}
+            pointerEvents={covered ? 'none' : 'auto'}
+            aria-hidden={covered}
+          >
             <Page {...props} isExistTabBar />
           </View>
         );
@@ -237,9 +245,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     ...Metrics.sceneStyle,
-  },
-  hidden: {
-    display: 'none',
   },
   tabBarBox: {
     position: 'absolute',
