@@ -1,7 +1,9 @@
+import path from 'node:path';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { logIn, openMeTab, shown, tap, top } from './accountKit';
-import { startHarness, type Harness } from './harness';
+import { SHOTS, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -54,6 +56,7 @@ describe('a screen whose code cannot be fetched', () => {
     await openFeedback(page);
     await shown(page.getByText(LOAD_FAILED, { exact: true }));
     await shown(top(page.getByText('意见反馈', { exact: true })));
+    await page.screenshot({ path: path.join(SHOTS, 'screen-fetch-failed.png') });
     await top(page.getByLabel('返回')).click();
     await shown(page.getByText('设置', { exact: true }));
 
@@ -108,6 +111,7 @@ describe('a screen that throws while drawing', () => {
     await page.waitForFunction(() => window.__openRoute?.('ThrowProbe' as never) === true);
     await shown(page.getByText(LOAD_FAILED, { exact: true }));
     await shown(page.getByText('抛错探针', { exact: true }));
+    await page.screenshot({ path: path.join(SHOTS, 'screen-throws.png') });
     await top(page.getByLabel('返回')).click();
     await shown(page.getByPlaceholder('账号或手机号'));
 
