@@ -2,7 +2,7 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, withScreenBoundary } from './lazyScreen';
 
 const mockNetListeners = new Set<(state: Partial<NetInfoState>) => void>();
 jest.mock('@react-native-community/netinfo', () => ({
@@ -129,6 +129,19 @@ describe('a screen that throws while drawing', () => {
     answer = '李华';
     fireEvent.press(screen.getByText(LOAD_FAILED));
     expect(screen.getByText('李华')).toBeTruthy();
+    report.mockRestore();
+  });
+
+  it('is kept to itself also when it is in the start-up chunk', () => {
+    // React reports the caught error on the console; the test expects that report.
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function StartScreen(_props: { navigation: object }): never {
+      throw new Error('bad answer');
+    }
+    const Screen = withScreenBoundary(StartScreen);
+    render(<Screen navigation={{ goBack: jest.fn(), canGoBack: () => false }} />);
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.queryByLabelText('返回')).toBeNull();
     report.mockRestore();
   });
 });

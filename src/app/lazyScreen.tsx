@@ -98,6 +98,19 @@ export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean; 
   }
 }
 
+/** A screen that is in the start-up chunk, kept to itself by the same boundary as the lazy ones. */
+export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Bounded(props: P) {
+    return (
+      <ScreenBoundary navigation={(props as AnyProps).navigation as Navigation | undefined}>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name})`;
+  return Bounded;
+}
+
 /** Calls `onBack` each time the device comes back online, while `watching` holds. */
 function useNetworkBack(watching: boolean, onBack: () => void): void {
   useEffect(() => {

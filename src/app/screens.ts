@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import { isLazyScreen, lazyScreen } from './lazyScreen';
+import { isLazyScreen, lazyScreen, withScreenBoundary } from './lazyScreen';
 import { PublicityScreen } from './PublicityScreen';
 import type { RouteName } from './routes';
 
@@ -10,7 +10,7 @@ import type { RouteName } from './routes';
  * `Name: lazyScreen(() => import('../part/NameScreen'), 'NameScreen')`.
  */
 export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
-  Publicity: PublicityScreen,
+  Publicity: withScreenBoundary(PublicityScreen),
   Main: lazyScreen(() => import('./MainScreen'), 'MainScreen', { atStartup: true }),
   Login: lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen', { atStartup: true }),
   NetInfo: lazyScreen(() => import('../account/NetInfoScreen'), 'NetInfoScreen', { title: '解决方案' }),
