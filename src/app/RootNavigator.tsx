@@ -4,14 +4,14 @@ import {
   type StackNavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { createRootStack } from './rootStack';
 import type { RootStackParamList, RouteName } from './routes';
 import { screens } from './screens';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
