@@ -35,9 +35,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets the mount step's wait for running interactions end. */
+/** Lets the frame after the mount pass, in which a screen that is not opening asks. */
 async function interactionsDone() {
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
 function requests(client: jest.Mock): string[] {
