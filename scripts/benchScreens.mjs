@@ -8,6 +8,8 @@ import { startDevServer } from '../dev-server/src/serve.ts';
 export const SCREEN_TARGETS = { warmMs: 50, coldMs: 300 };
 /** More rounds than this add time, not insight: each screen is opened cold in a browser of its own. */
 const MAX_ROUNDS = 3;
+/** A page counts as settled, as a person sees it, this long after the last request reached the server. */
+const QUIET_MS = 800;
 /** The page's clock and the server's are matched to within a round trip on loopback. */
 const CLOCK_SLACK_MS = 2;
 
@@ -73,11 +75,22 @@ async function logIn(page, server) {
   await byText(page, '我').waitFor({ state: 'visible', timeout: 30000 });
 }
 
+/** Waits until the page has had its answers drawn: no request for `QUIET_MS`, as a person taps a page that is up. */
+async function settled(arrivals) {
+  for (;;) {
+    const last = arrivals.at(-1)?.at ?? 0;
+    const quietFor = performance.timeOrigin + performance.now() - last;
+    if (quietFor >= QUIET_MS) return;
+    await new Promise((resolve) => setTimeout(resolve, QUIET_MS - quietFor));
+  }
+}
+
 /** Opens the screen from its tab and answers ms from the tap's release to its first request at the server. */
 async function openOnce(page, screen, arrivals, offset, scriptsAfter) {
   await byText(page, screen.tab).click();
   const entry = byText(page, screen.tap);
   await entry.waitFor({ state: 'visible', timeout: 15000 });
+  await settled(arrivals);
   await armTap(page);
   const scriptsBefore = scriptsAfter.count;
   await entry.click();
@@ -187,11 +200,11 @@ export function screenTable(result) {
     ms === null ? 'n/a' : `${ms} ms${ms <= target ? '' : ' (over the target)'}`;
   const lines = [
     `Screens, from the tap to the first request at the server, medians of ${result.rounds} round(s):`,
-    `  ${pad('screen', 14)}${pad(`cold (target ≤ ${coldMs} ms)`, 34)}warm (target ≤ ${warmMs} ms)`,
+    `  ${pad('screen', 14)}${pad(`cold (target ≤ ${coldMs} ms)`, 46)}warm (target ≤ ${warmMs} ms)`,
   ];
   for (const s of result.screens) {
     const cold = `${figure(s.coldMs, coldMs)}, ${s.coldScripts} script(s) fetched`;
-    lines.push(`  ${pad(s.name, 14)}${pad(cold, 34)}${figure(s.warmMs, warmMs)}`);
+    lines.push(`  ${pad(s.name, 14)}${pad(cold, 46)}${figure(s.warmMs, warmMs)}`);
   }
   return lines.join('\n');
 }
