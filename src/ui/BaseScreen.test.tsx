@@ -35,9 +35,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets the frame after the mount pass, in which a screen that is not opening asks. */
+/** Lets the mount step's wait for running interactions end. */
 async function interactionsDone() {
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
 function requests(client: jest.Mock): string[] {

@@ -93,10 +93,10 @@ describe('on a device', () => {
       },
     ],
     ['a part without a navigation of its own', () => ({})],
-  ])('%s asks in the next frame', (_name, props) => {
+  ])('%s asks at once, after its mount', (_name, props) => {
     render(<ChildrenScreen {...props()} />);
     expect(userGet).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(FRAME_MS));
+    act(() => jest.advanceTimersByTime(0));
     expect(userGet).toHaveBeenCalledTimes(1);
   });
 
@@ -110,13 +110,13 @@ describe('on a device', () => {
   });
 });
 
-it('with a stack that plays no transitions (a test renderer), a route asks in the next frame', () => {
+it('with a stack that plays no transitions (a test renderer), a route asks at once, after its mount', () => {
   jest.isolateModules(() => {
     const fresh = jest.requireActual<typeof import('./afterOpening')>('./afterOpening');
     const task = jest.fn();
     fresh.afterOpening(stackRoute('quiet').props, task);
     expect(task).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(FRAME_MS);
+    jest.advanceTimersByTime(0);
     expect(task).toHaveBeenCalledTimes(1);
   });
 });

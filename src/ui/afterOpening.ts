@@ -3,8 +3,8 @@
  * web stack shows a screen at once), so the request goes out in the frame after the screen mounts,
  * whatever animations are running; on a device it waits until the screen's opening transition has
  * ended (the stack's `transitionEnd`), so the request's work does not stutter the slide, and goes out
- * in the next frame when there is none: a screen already open (a retry, a tab page shown later), or a
- * part without a navigation of its own.
+ * at once (in a task of its own, after the mount) when there is none: a screen already open (a retry,
+ * a tab page shown later), or a part without a navigation of its own.
  */
 
 /** The props of a screen, or of a part of one: `navigation` and `route` where it is a route's page. */

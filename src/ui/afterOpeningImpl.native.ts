@@ -63,8 +63,9 @@ export const afterOpening: AfterOpening = (screen, task) => {
     const ceiling = setTimeout(run, LONGEST_OPENING_MS);
     undo.push(() => clearTimeout(ceiling));
   } else {
-    const frame = requestAnimationFrame(run);
-    undo.push(() => cancelAnimationFrame(frame));
+    // No opening to wait for: at once, in a task of its own, so the loading view is drawn first.
+    const soon = setImmediate(run);
+    undo.push(() => clearImmediate(soon));
   }
   return () => {
     if (!done) finish();
