@@ -118,8 +118,8 @@ async function openOnce(page, screen, arrivals, offset, scriptsAfter) {
   return { ms, scripts: scriptsAfter.count - scriptsBefore };
 }
 
-async function measure(browser, server, arrivals, screen) {
-  const context = await browser.newContext(CONTEXT);
+async function measure(browser, contextOptions, server, arrivals, screen) {
+  const context = await browser.newContext(contextOptions);
   try {
     const page = await context.newPage();
     const errors = [];
@@ -149,9 +149,10 @@ const round1 = (x) => (x === null ? null : Math.round(x * 10) / 10);
 
 /**
  * Opens every screen cold (the first opening in a fresh browser, its chunk not yet fetched) and warm
- * (the second opening), `runs` rounds at most three; answers the medians per screen.
+ * (the second opening), `runs` rounds at most three, in browsers made with `contextOptions` (a phone
+ * profile, say); answers the medians per screen.
  */
-export async function benchScreens({ browser, appDir, runs, log = () => {} }) {
+export async function benchScreens({ browser, appDir, runs, log = () => {}, contextOptions = CONTEXT }) {
   const arrivals = [];
   const server = await startDevServer({
     testMode: true,
@@ -164,7 +165,7 @@ export async function benchScreens({ browser, appDir, runs, log = () => {} }) {
   try {
     for (let round = 0; round < rounds; round++) {
       for (const screen of SCREENS) {
-        const sample = await measure(browser, server, arrivals, screen);
+        const sample = await measure(browser, contextOptions, server, arrivals, screen);
         samples.get(screen.name).push(sample);
         arrivals.length = 0;
       }
