@@ -121,6 +121,10 @@ async function openOnce(page, screen, arrivals, offset, scriptsAfter) {
 async function measure(browser, contextOptions, server, arrivals, screen) {
   const context = await browser.newContext(contextOptions);
   try {
+    // Main fetches the next screens' chunks once idle; held back, the first opening fetches its own.
+    await context.addInitScript(() => {
+      window.__holdScreenPrefetch = true;
+    });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(String(e)));

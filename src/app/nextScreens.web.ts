@@ -4,6 +4,13 @@ import { isLazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 import { preloadScreens } from './screens';
 
+declare global {
+  interface Window {
+    /** Set before the page loads, it keeps the chunks of the next screens unfetched (the bench times them cold). */
+    __holdScreenPrefetch?: boolean;
+  }
+}
+
 /** The screens one tap away from Main's tabs and its release button. */
 const NEXT_SCREENS: readonly RouteName[] = [
   'CourseScoreDetail',
@@ -36,7 +43,7 @@ const NEXT_SCREENS: readonly RouteName[] = [
  */
 export function usePrefetchNextScreens(ready: boolean, tabPages: readonly ComponentType<any>[]): void {
   useEffect(() => {
-    if (!ready) return undefined;
+    if (!ready || window.__holdScreenPrefetch) return undefined;
     let stopped = false;
     const fetchAll = async () => {
       for (const page of tabPages) {
