@@ -1,9 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { LoginImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type LoginData } from '../core/AppContext';
@@ -21,7 +20,7 @@ import { accountStyles } from './accountStyles';
 import { CountdownButton } from './CountdownButton';
 import { InputRow } from './InputRow';
 
-type Props = StackScreenProps<RootStackParamList, 'ThirdLoginVerify'>;
+type Props = ScreenProps<'ThirdLoginVerify'>;
 
 type State = BaseState & { userName: string; verify: string };
 

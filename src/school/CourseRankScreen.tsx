@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { CourseImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
@@ -20,7 +19,7 @@ import type { PeriodScore } from './PointSummary';
 import { ScorePeriodHeader, shownValue } from './ScorePeriodHeader';
 import { usePagedRecords } from './usePagedRecords';
 
-type Props = StackScreenProps<RootStackParamList, 'CourseRank'>;
+type Props = ScreenProps<'CourseRank'>;
 
 /** The periods the server reports, named by their place in its list. */
 export const TIME_NAMES = ['日积分', '周积分', '学期积分'];

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 
-import type { PickedDay, RootStackParamList } from '../app/routes';
+import type { PickedDay, ScreenProps } from '../app/routes';
 import { CourseImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
@@ -17,7 +16,7 @@ import { LoadingView } from '../ui/ScreenViews';
 import { ScorePeriodHeader, shownValue } from './ScorePeriodHeader';
 import { usePagedRecords, type PageData } from './usePagedRecords';
 
-type Props = StackScreenProps<RootStackParamList, 'CourseStudentInfo'>;
+type Props = ScreenProps<'CourseStudentInfo'>;
 
 export type TimeOption = { timeName: string; timeType: number };
 
