@@ -193,8 +193,9 @@ export class PublicityScreen extends BaseScreen<Props> {
   render(): ReactNode {
     return (
       <View style={styles.unseen} pointerEvents="none" aria-hidden>
-        {LOGIN_PICTURES.map((picture) => (
-          <Image key={picture} source={picture} style={styles.unseen} />
+        {LOGIN_PICTURES.map((picture, index) => (
+          // A picture is a number on a device and an object in tests; the fixed list's positions key it.
+          <Image key={index} source={picture} style={styles.unseen} />
         ))}
         <Text style={styles.unseenText}>{LOGIN_CHARACTERS}</Text>
       </View>
