@@ -222,6 +222,8 @@ export class FeedBackScreen extends BaseScreen<Props, State> {
   renderLayout(content: ReactNode): ReactNode {
     return (
       <MenuProvider
+        // The page's own menu host, over the root's one: a second host on purpose.
+        skipInstanceCheck
         backHandler
         style={styles.page}
         customStyles={{ backdrop: { backgroundColor: 'black', opacity: 0.5 } }}

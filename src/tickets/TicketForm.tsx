@@ -290,6 +290,8 @@ export class TicketForm extends Component<TicketFormProps, State> {
     const editing = this.props.ticketId !== undefined;
     return (
       <MenuProvider
+        // The page's own menu host, over the root's one: a second host on purpose.
+        skipInstanceCheck
         backHandler
         style={styles.page}
         customStyles={{ backdrop: { backgroundColor: 'black', opacity: 0.5 } }}
