@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import DateTimePicker, { type IOSNativeProps } from '@react-native-community/datetimepicker';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { Colors } from './Colors';
@@ -17,6 +18,13 @@ function Header() {
   );
 }
 
+/** The wheel inside the iOS sheet: the sheet hears each turn, through the picker's current handler. */
+function SheetPicker({ onChange, ...props }: IOSNativeProps) {
+  return (
+    <DateTimePicker {...props} onValueChange={(event, date) => onChange?.({ ...event, type: 'set' }, date)} />
+  );
+}
+
 export function DatePicker({
   isVisible,
   date,
@@ -25,6 +33,21 @@ export function DatePicker({
   onConfirm,
   onCancel,
 }: DatePickerProps) {
+  if (Platform.OS === 'android') {
+    // Android's picker is a dialog of its own with both buttons; it is open while it is drawn.
+    return isVisible ? (
+      <DateTimePicker
+        mode="date"
+        value={date ?? new Date()}
+        maximumDate={maximumDate}
+        minimumDate={minimumDate}
+        positiveButton={{ label: DATE_PICKER_CONFIRM }}
+        negativeButton={{ label: DATE_PICKER_CANCEL }}
+        onValueChange={(_event, picked) => onConfirm(picked)}
+        onDismiss={onCancel}
+      />
+    ) : null;
+  }
   return (
     <DateTimePickerModal
       isVisible={isVisible}
@@ -36,8 +59,7 @@ export function DatePicker({
       confirmTextIOS={DATE_PICKER_CONFIRM}
       cancelTextIOS={DATE_PICKER_CANCEL}
       customHeaderIOS={Header}
-      positiveButton={{ label: DATE_PICKER_CONFIRM }}
-      negativeButton={{ label: DATE_PICKER_CANCEL }}
+      customPickerIOS={SheetPicker}
       onConfirm={onConfirm}
       onCancel={onCancel}
     />
