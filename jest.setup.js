@@ -57,6 +57,11 @@ jest.mock('expo-media-library', () => ({
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// The swipe row as the app's bundles take it: the ES build, whose gesture callbacks the worklets
+// transform marks as it does in the app (the CommonJS build's imports hide them from it).
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
+  jest.requireActual('react-native-gesture-handler/lib/module/components/ReanimatedSwipeable'),
+);
 // Under test the swipe library is there from the start, as if its chunk had been fetched.
 jest.mock('./src/ui/swipeLibrary', () => {
   const library = { Swipeable: require('react-native-gesture-handler/ReanimatedSwipeable').default };
