@@ -187,7 +187,8 @@ export class TicketForm extends Component<TicketFormProps, State> {
     ParentHttpClient.doPostWithToken(ApiConfig.submitTicket, form, {
       onSuccess: (body) => {
         ToastUtil.showToast(body?.message);
-        this.props.navigation.goBack();
+        // A second answer (a double tap's) finds the form already gone back.
+        if (this.mounted) this.props.navigation.goBack();
         this.props.onSubmitted?.();
       },
       onFail: (body) => ToastUtil.showToast(body?.message),
