@@ -1,4 +1,12 @@
 /* global jest */
+const { guardConsole, tolerateConsole } = require('./src/core/consoleTestKit');
+
+guardConsole();
+// TEMP until the first-request helper lands
+tolerateConsole('warn', /InteractionManager has been deprecated/);
+// Route parameters carry the openers' callbacks, and the navigation state is never persisted or linked.
+tolerateConsole('warn', /^Non-serializable values were found in the navigation state/);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

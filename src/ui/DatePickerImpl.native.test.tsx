@@ -6,12 +6,20 @@ import { DatePicker } from './DatePickerImpl.native';
 
 const turnedTo = (day: Date) => ({ nativeEvent: { timestamp: day.getTime(), utcOffset: 480 } });
 
-afterEach(() => jest.restoreAllMocks());
+// The iOS sheet slides in and out on timers.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the device day picker', () => {
   it('on iOS opens a sheet on the given day and hands back the day the wheel was turned to', () => {
     const onConfirm = jest.fn();
-    render(<DatePicker isVisible date={new Date(2026, 2, 1)} onConfirm={onConfirm} onCancel={jest.fn()} />);
+    const { rerender } = render(
+      <DatePicker isVisible date={new Date(2026, 2, 1)} onConfirm={onConfirm} onCancel={jest.fn()} />,
+    );
+    act(() => jest.runAllTimers());
     expect(screen.getByText('日期选择')).toBeOnTheScreen();
     const wheel = screen.UNSAFE_getByType(DateTimePicker);
     expect(wheel.props.value).toEqual(new Date(2026, 2, 1));
@@ -19,6 +27,9 @@ describe('the device day picker', () => {
     act(() => wheel.props.onValueChange(turnedTo(chosen), chosen));
     fireEvent.press(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledWith(chosen);
+    rerender(<DatePicker isVisible={false} onConfirm={onConfirm} onCancel={jest.fn()} />);
+    act(() => jest.runAllTimers());
+    expect(screen.queryByText('日期选择')).toBeNull();
   });
 
   it('on Android shows the platform dialog while visible: its set is a pick, its dismissal a cancel', () => {
