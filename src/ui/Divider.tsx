@@ -1,4 +1,11 @@
-import { View, type StyleProp, type ViewProps, type ViewStyle, type ColorValue } from 'react-native';
+import {
+  PixelRatio,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+  type ColorValue,
+} from 'react-native';
 
 import { Colors } from './Colors';
 
@@ -10,6 +17,15 @@ export type DividerProps = ViewProps & {
   isCustomColor?: boolean;
   customColor?: ColorValue;
 };
+
+/**
+ * A line's height in whole device pixels, at least one: a fraction of a pixel (0.7 at a ratio of 2)
+ * is drawn over one pixel on some rows and over none on others.
+ */
+export function lineHeight(height: number): number {
+  if (height <= 0) return height;
+  return Math.max(PixelRatio.roundToNearestPixel(height), 1 / PixelRatio.get());
+}
 
 /** One horizontal line; only the named props change its height, colour and inset. */
 export function Divider({
@@ -23,7 +39,7 @@ export function Divider({
   ...rest
 }: DividerProps) {
   const line: ViewStyle = {
-    height: isCustomWidth && height !== undefined ? height : 1,
+    height: lineHeight(isCustomWidth && height !== undefined ? height : 1),
     backgroundColor: isCustomColor && customColor !== undefined ? customColor : Colors.divider,
   };
   const margins: ViewStyle | null = isMargin ? { marginLeft: 10, marginRight: 10 } : null;
