@@ -11,7 +11,7 @@ import type { MenuPick } from '../ui/DropDownMenu';
 import { EmptyView } from '../ui/EmptyView';
 import { AdapterListView } from '../ui/list/AdapterListView';
 import type { ItemModel } from '../ui/list/ItemModel';
-import { ScoreRecordHolder, type ScoreRecord } from '../ui/list/ScoreRecordHolder';
+import { SeparatedScoreRecordHolder, type ScoreRecord } from '../ui/list/ScoreRecordHolder';
 import { Metrics } from '../ui/Metrics';
 import { ErrorView, LoadingView } from '../ui/ScreenViews';
 import { ToastUtil } from '../ui/ToastUtil';
@@ -48,7 +48,8 @@ export function CourseRankScreen({ navigation, route }: Props) {
         parentQuery(ApiConfig.getStudentReport, { studentId, page, timeType: timeType.current as number }),
         callbacks,
       ),
-    holder: ScoreRecordHolder,
+    // The list draws the line between two rows.
+    holder: SeparatedScoreRecordHolder,
     emptyRow,
     onPage: () => setView((v) => (v.isNullData ? { ...v, isNullData: false } : v)),
   });

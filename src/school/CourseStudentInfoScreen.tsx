@@ -10,7 +10,7 @@ import { Colors } from '../ui/Colors';
 import type { MenuPick } from '../ui/DropDownMenu';
 import { AdapterListView } from '../ui/list/AdapterListView';
 import type { ItemModel } from '../ui/list/ItemModel';
-import { ScoreRecordHolder, type ScoreRecord } from '../ui/list/ScoreRecordHolder';
+import { SeparatedScoreRecordHolder, type ScoreRecord } from '../ui/list/ScoreRecordHolder';
 import { Metrics } from '../ui/Metrics';
 import { LoadingView } from '../ui/ScreenViews';
 import { ScorePeriodHeader, shownValue } from './ScorePeriodHeader';
@@ -70,7 +70,8 @@ export function CourseStudentInfoScreen({ navigation, route }: Props) {
         },
       );
     },
-    holder: ScoreRecordHolder,
+    // The list draws the line between two rows.
+    holder: SeparatedScoreRecordHolder,
     emptyRow,
     retryFirstPage: true,
     onPage: (body, page) => {
