@@ -39,7 +39,10 @@ describe('the device day picker', () => {
     const { rerender } = render(
       <DatePicker isVisible date={new Date(2026, 2, 1)} onConfirm={onConfirm} onCancel={onCancel} />,
     );
+    // A redraw of the screen keeps the day the dialog opened on.
+    rerender(<DatePicker isVisible onConfirm={onConfirm} onCancel={onCancel} />);
     const dialog = screen.UNSAFE_getByType(DateTimePicker);
+    expect(dialog.props.value).toEqual(new Date(2026, 2, 1));
     const chosen = new Date(2026, 1, 14);
     dialog.props.onValueChange(turnedTo(chosen), chosen);
     expect(onConfirm).toHaveBeenCalledWith(chosen);

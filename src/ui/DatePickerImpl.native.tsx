@@ -1,4 +1,5 @@
 import DateTimePicker, { type IOSNativeProps } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
@@ -25,29 +26,35 @@ function SheetPicker({ onChange, ...props }: IOSNativeProps) {
   );
 }
 
-export function DatePicker({
-  isVisible,
+/**
+ * Android's picker is a dialog of its own with both buttons, open while it is drawn. It is drawn from
+ * the day it opened on: a new day would open the dialog again at each redraw of the screen.
+ */
+function DialogPicker({
   date,
   maximumDate,
   minimumDate,
   onConfirm,
   onCancel,
-}: DatePickerProps) {
-  if (Platform.OS === 'android') {
-    // Android's picker is a dialog of its own with both buttons; it is open while it is drawn.
-    return isVisible ? (
-      <DateTimePicker
-        mode="date"
-        value={date ?? new Date()}
-        maximumDate={maximumDate}
-        minimumDate={minimumDate}
-        positiveButton={{ label: DATE_PICKER_CONFIRM }}
-        negativeButton={{ label: DATE_PICKER_CANCEL }}
-        onValueChange={(_event, picked) => onConfirm(picked)}
-        onDismiss={onCancel}
-      />
-    ) : null;
-  }
+}: Omit<DatePickerProps, 'isVisible'>) {
+  const [openedOn] = useState(() => date ?? new Date());
+  return (
+    <DateTimePicker
+      mode="date"
+      value={openedOn}
+      maximumDate={maximumDate}
+      minimumDate={minimumDate}
+      positiveButton={{ label: DATE_PICKER_CONFIRM }}
+      negativeButton={{ label: DATE_PICKER_CANCEL }}
+      onValueChange={(_event, picked) => onConfirm(picked)}
+      onDismiss={onCancel}
+    />
+  );
+}
+
+export function DatePicker({ isVisible, ...picker }: DatePickerProps) {
+  const { date, maximumDate, minimumDate, onConfirm, onCancel } = picker;
+  if (Platform.OS === 'android') return isVisible ? <DialogPicker {...picker} /> : null;
   return (
     <DateTimePickerModal
       isVisible={isVisible}
