@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { PixelRatio } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import { Colors } from './Colors';
 import { Divider, type DividerProps } from './Divider';
@@ -26,7 +26,7 @@ it.each<[string, DividerProps, object]>([
   expect(screen.getByTestId('line')).toHaveStyle(look);
 });
 
-describe('a line on the screen', () => {
+describe('a line on a device', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[number, number, number]>([
@@ -38,6 +38,22 @@ describe('a line on the screen', () => {
     [2, 12, 12],
   ])('at a pixel ratio of %d, a line %d high covers whole pixels: %d', (ratio, height, drawn) => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    render(<Divider testID="line" isCustomWidth height={height} />);
+    expect(screen.getByTestId('line')).toHaveStyle({ height: drawn });
+  });
+});
+
+describe('a line in the browser', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[number, number]>([
+    [0.7, 1],
+    [0.2, 1],
+    [1, 1],
+    [12, 12],
+  ])('a line %d high covers whole CSS pixels: %d', (height, drawn) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
     render(<Divider testID="line" isCustomWidth height={height} />);
     expect(screen.getByTestId('line')).toHaveStyle({ height: drawn });
   });

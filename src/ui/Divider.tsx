@@ -1,5 +1,6 @@
 import {
   PixelRatio,
+  Platform,
   View,
   type StyleProp,
   type ViewProps,
@@ -19,11 +20,13 @@ export type DividerProps = ViewProps & {
 };
 
 /**
- * A line's height in whole device pixels, at least one: a fraction of a pixel (0.7 at a ratio of 2)
- * is drawn over one pixel on some rows and over none on others.
+ * A line's height in whole pixels, at least one. A fraction of a pixel (0.7 at a ratio of 2) covers a
+ * pixel on some rows and none on others, and a browser may paint the next row over it: there a line
+ * covers whole CSS pixels, on a device whole device pixels.
  */
 export function lineHeight(height: number): number {
   if (height <= 0) return height;
+  if (Platform.OS === 'web') return Math.max(Math.round(height), 1);
   return Math.max(PixelRatio.roundToNearestPixel(height), 1 / PixelRatio.get());
 }
 
