@@ -26,4 +26,13 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
 };
 
+// The public variables are inlined into the code (the test build's hooks hang on one of them), but
+// Metro's cache keys do not hold their values: a cached module of one build kind would serve the
+// other. Every set of values gets cache entries of its own.
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion, ...publicEnv].join('\n');
+
 module.exports = config;

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { FormFields } from '../core/http/FormFields';
 import { UserHttpClient } from '../core/http/UserHttpClient';
@@ -13,7 +12,7 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { resetStyles as styles } from './resetStyles';
 
-type Props = StackScreenProps<RootStackParamList, 'ResetPasswordVerify'>;
+type Props = ScreenProps<'ResetPasswordVerify'>;
 type State = BaseState & { verify: string; timeLeft: number; begin: 0 | 1 };
 
 const COUNT = 30;

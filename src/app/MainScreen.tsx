@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -30,9 +29,9 @@ import { ReleaseButtonIcon, TabIcon } from './MainIcons';
 import { usePrefetchNextScreens } from './nextScreens';
 import { openRoute } from './openRoute';
 import { ReleasePop, type ReleaseEntry, type ReleaseRoute } from './ReleasePop';
-import type { RootStackParamList } from './routes';
+import type { ScreenProps } from './routes';
 
-type Props = StackScreenProps<RootStackParamList, 'Main'>;
+type Props = ScreenProps<'Main'>;
 
 /** What every tab page is given: the frame's own props and the mark that a tab bar lies under it. */
 export type MainTabPageProps = Props & { isExistTabBar?: boolean };

@@ -1,5 +1,4 @@
 import { CommonActions } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter, Image, StyleSheet, Text, View, type EmitterSubscription } from 'react-native';
 
@@ -17,7 +16,7 @@ import { loadViews } from '../ui/viewLibrary';
 import { TOAST_FALLBACK, ToastUtil } from '../ui/ToastUtil';
 import { preloadStartupScreens } from './lazyScreen';
 import { navigationRef } from './RootNavigator';
-import type { RootStackParamList } from './routes';
+import type { ScreenProps } from './routes';
 
 // Fetched while the splash screen stays, so the login draws them at once.
 const LOGIN_PICTURES = [...new Set([...Object.values(LoginImages), KitImages.logoH, KitImages.inputClose])];
@@ -26,7 +25,7 @@ const LOGIN_PICTURES = [...new Set([...Object.values(LoginImages), KitImages.log
 // One of each, in code-point order, so that no text of the login is found here as well.
 const LOGIN_CHARACTERS = '一他住信入其册号密式张录微忘或户手换新方机注用登码记证请账输验？';
 
-type Props = StackScreenProps<RootStackParamList, 'Publicity'>;
+type Props = ScreenProps<'Publicity'>;
 
 /** The splash screen stays at least this long, so a fast answer does not flash it away. */
 const MIN_SPLASH_MS = 1000;
@@ -194,8 +193,9 @@ export class PublicityScreen extends BaseScreen<Props> {
   render(): ReactNode {
     return (
       <View style={styles.unseen} pointerEvents="none" aria-hidden>
-        {LOGIN_PICTURES.map((picture) => (
-          <Image key={picture} source={picture} style={styles.unseen} />
+        {LOGIN_PICTURES.map((picture, index) => (
+          // A picture is a number on a device and an object in tests; the fixed list's positions key it.
+          <Image key={index} source={picture} style={styles.unseen} />
         ))}
         <Text style={styles.unseenText}>{LOGIN_CHARACTERS}</Text>
       </View>

@@ -9,8 +9,8 @@ type List = { A: undefined; B: undefined; C: { from: string }; D: { from: string
 const Stack = createNativeStackNavigator<List>();
 
 const keys = new Map<string, string>();
-const navigations = new Map<string, NativeStackScreenProps<List>['navigation']>();
-function Page({ navigation, route }: NativeStackScreenProps<List>) {
+const navigations = new Map<string, NativeStackScreenProps<List, keyof List>['navigation']>();
+function Page({ navigation, route }: NativeStackScreenProps<List, keyof List>) {
   const next: Partial<Record<keyof List, keyof List>> = { A: 'B', B: 'C', C: 'D' };
   const target = next[route.name as keyof List];
   keys.set(route.name, route.key);

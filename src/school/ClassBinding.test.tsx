@@ -1,10 +1,10 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { ChooseChildScreen, matchPupils, type PupilEntry } from './ChooseChildScreen';
@@ -39,7 +39,7 @@ beforeEach(() => {
 
 afterEach(() => toasts.stop());
 
-function Opener({ navigation }: NativeStackScreenProps<RootStackParamList, 'Main'>) {
+function Opener({ navigation }: ScreenProps<'Main'>) {
   return (
     <>
       <Text>开启页</Text>

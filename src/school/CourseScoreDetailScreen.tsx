@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { CourseImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
@@ -18,7 +17,7 @@ import { Metrics } from '../ui/Metrics';
 import { LoadingView } from '../ui/ScreenViews';
 import { usePagedRecords } from './usePagedRecords';
 
-type Props = StackScreenProps<RootStackParamList, 'CourseScoreDetail'>;
+type Props = ScreenProps<'CourseScoreDetail'>;
 
 const EMPTY_ROW_HEIGHT = Metrics.screenHeight - 50 - Metrics.headerHeight - 81 - 55;
 

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PickedDay, RootStackParamList } from '../app/routes';
+import type { PickedDay, ScreenProps } from '../app/routes';
 import { CourseImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
@@ -12,13 +11,13 @@ import { Colors } from '../ui/Colors';
 import type { MenuPick } from '../ui/DropDownMenu';
 import { AdapterListView } from '../ui/list/AdapterListView';
 import type { ItemModel } from '../ui/list/ItemModel';
-import { ScoreRecordHolder, type ScoreRecord } from '../ui/list/ScoreRecordHolder';
+import { SeparatedScoreRecordHolder, type ScoreRecord } from '../ui/list/ScoreRecordHolder';
 import { Metrics } from '../ui/Metrics';
 import { LoadingView } from '../ui/ScreenViews';
 import { ScorePeriodHeader, shownValue } from './ScorePeriodHeader';
 import { usePagedRecords, type PageData } from './usePagedRecords';
 
-type Props = StackScreenProps<RootStackParamList, 'CourseStudentInfo'>;
+type Props = ScreenProps<'CourseStudentInfo'>;
 
 export type TimeOption = { timeName: string; timeType: number };
 
@@ -72,7 +71,8 @@ export function CourseStudentInfoScreen({ navigation, route }: Props) {
         },
       );
     },
-    holder: ScoreRecordHolder,
+    // The list draws the line between two rows.
+    holder: SeparatedScoreRecordHolder,
     emptyRow,
     retryFirstPage: true,
     onPage: (body, page) => {
