@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { logIn, openMeTab, shown, tap, top } from './accountKit';
-import { SHOTS, startHarness, type Harness } from './harness';
+import { allowPageError, SHOTS, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -26,6 +26,8 @@ const blockFeedback = (page: Page) =>
 
 async function start(block: boolean) {
   const { page, context, errors } = await h.newPage();
+  // The browser reports each fetch that the dropped connection fails, as the test means it to.
+  allowPageError(page, /ERR_INTERNET_DISCONNECTED/);
   if (block) await blockFeedback(page);
   await page.goto(h.url);
   await logIn(h, page);
