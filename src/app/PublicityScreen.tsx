@@ -152,6 +152,8 @@ export class PublicityScreen extends BaseScreen<Props> {
     if (this.isUnmounted()) return;
     const wait = Math.max(0, MIN_SPLASH_MS - (Date.now() - this.startTimes));
     const reset = () => {
+      // Start-up figures read this mark: the first screen's frame follows it.
+      globalThis.performance?.mark?.('startupReset');
       try {
         const key = this.preloadedKey(route);
         this.props.navigation.dispatch(
