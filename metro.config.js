@@ -1,6 +1,8 @@
 // The web build of the device database loads SQLite as a WebAssembly file, which Metro must treat as an asset.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeferredSharedChunk } = require('./scripts/metro/sharedChunk');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
@@ -25,5 +27,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
   return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
 };
+
+// The modules the lazy screens share are fetched with the first of them, not before start-up.
+config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
 
 module.exports = config;

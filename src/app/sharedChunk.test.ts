@@ -1,0 +1,40 @@
+import { fetchSharedChunkFirst } from './sharedChunk';
+
+function pageWith(shared: unknown) {
+  const fetched: string[] = [];
+  const failing = new Set<string>();
+  const host = {
+    __sharedChunk: shared,
+    __loadBundleAsync: (path: string) => {
+      fetched.push(path);
+      return failing.has(path) ? Promise.reject(new Error(`no ${path}`)) : Promise.resolve();
+    },
+  };
+  fetchSharedChunkFirst(host);
+  return { host, fetched, failing };
+}
+
+describe('fetchSharedChunkFirst', () => {
+  it('fetches the shared chunk beside each lazy chunk', async () => {
+    const { host, fetched } = pageWith('/js/__common-1.js');
+
+    await host.__loadBundleAsync('/js/LoginScreen-2.js');
+
+    expect(fetched).toEqual(['/js/__common-1.js', '/js/LoginScreen-2.js']);
+  });
+
+  it('fails the lazy chunk when the shared one cannot be fetched', async () => {
+    const { host, failing } = pageWith('/js/__common-1.js');
+    failing.add('/js/__common-1.js');
+
+    await expect(host.__loadBundleAsync('/js/LoginScreen-2.js')).rejects.toThrow('no /js/__common-1.js');
+  });
+
+  it('leaves the loader alone when the page names no shared chunk', async () => {
+    const { host, fetched } = pageWith(undefined);
+
+    await host.__loadBundleAsync('/js/LoginScreen-2.js');
+
+    expect(fetched).toEqual(['/js/LoginScreen-2.js']);
+  });
+});
