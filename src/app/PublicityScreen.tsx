@@ -58,10 +58,10 @@ export class PublicityScreen extends BaseScreen<Props> {
   }
 
   componentDidMount(): void {
-    // The hold is spent fetching what comes after it: the login and Main screens, the vector
-    // library of Main's tab bar, and (drawn below, unseen) the login's pictures and characters.
-    void preloadStartupScreens();
-    void loadViews();
+    // The hold is spent fetching what comes after it, one at a time so the login arrives first: the
+    // login, Main, then the chart and vector library of Main's tab bar; and (drawn below, unseen) the
+    // login's pictures and characters.
+    void preloadStartupScreens(loadViews);
     if (Upgrade.isAvailable) this.removeUpgradeListener = Upgrade.addResultListener(this.update_callback);
     this.httpNotify = DeviceEventEmitter.addListener(HTTP_NOTIFY, this.splash_hidden);
     if (Upgrade.isAvailable) this.checkVersion();

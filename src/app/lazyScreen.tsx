@@ -11,12 +11,18 @@ export type LazyScreen = ComponentType<AnyProps> & {
   readonly loaded: ComponentType<AnyProps> | null;
 };
 
-// The screens that start-up resets to; the start-up screen fetches them during its hold.
-const startupScreens: LazyScreen[] = [];
+// The screens that start-up resets to, with their place in the order the hold fetches them in.
+const startupScreens: { screen: LazyScreen; order: number }[] = [];
 
-/** Fetches the screens that start-up leads to; failures are left to their first use. */
-export function preloadStartupScreens(): Promise<void> {
-  return Promise.all(startupScreens.map((screen) => screen.preload())).then(() => undefined);
+/**
+ * Fetches the screens that start-up leads to one after another, in their `atStartup` order, then the
+ * `later` loaders in turn. One at a time, so on a slow network the first arrives soonest; failures are
+ * left to first use.
+ */
+export async function preloadStartupScreens(...later: (() => Promise<unknown>)[]): Promise<void> {
+  const ordered = [...startupScreens].sort((a, b) => a.order - b.order);
+  for (const load of [...ordered.map(({ screen }) => screen.preload), ...later])
+    await load().catch(() => null);
 }
 
 /**
@@ -24,12 +30,13 @@ export function preloadStartupScreens(): Promise<void> {
  * `lazyScreen(() => import('../account/RegisterScreen'), 'RegisterScreen')`.
  * A screen whose module is already there renders at once; one that is not draws nothing until
  * the module has arrived. A failed fetch is tried again at the next mount or preload.
- * `atStartup` marks the screens that start-up leads to, fetched while the start-up screen waits.
+ * `atStartup` marks the screens that start-up leads to, fetched while the start-up screen waits, in
+ * the order of their numbers (`true` after every number).
  */
 export function lazyScreen(
   load: () => Promise<Module>,
   exportName: string,
-  options: { atStartup?: boolean } = {},
+  options: { atStartup?: boolean | number } = {},
 ): LazyScreen {
   let loaded: ComponentType<AnyProps> | null = null;
   let pending: Promise<ComponentType<AnyProps> | null> | null = null;
@@ -75,7 +82,9 @@ export function lazyScreen(
       return loaded;
     },
   }) as LazyScreen;
-  if (options.atStartup) startupScreens.push(screen);
+  const { atStartup } = options;
+  if (atStartup !== undefined && atStartup !== false)
+    startupScreens.push({ screen, order: atStartup === true ? Infinity : atStartup });
   return screen;
 }
 
