@@ -1,11 +1,38 @@
 // The web export puts every module that two lazy chunks share into one chunk, which index.html loads
 // before the app starts, although start-up runs none of it. Here that chunk leaves index.html: its
-// address goes into the entry (as `globalThis.__sharedChunk`), whose loader fetches it with the first
-// lazy chunk. The entry's name is hashed again, so a changed shared chunk never meets a cached entry.
+// address, and the lazy chunks that use it, go into the entry (as `globalThis.__sharedChunk`), whose
+// loader fetches it beside the first of them. The entry's name is hashed again, so a changed shared
+// chunk never meets a cached entry.
 const { createHash } = require('node:crypto');
 
 const SHARED = /(^|\/)__common-[0-9a-f]+\.js$/;
 const HASHED = /-([0-9a-f]{32})\.js$/;
+// The end of a module's definition: `},<id>,[<dependency ids>]` (and its name in a debug build).
+const DEFINITION = /\},(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?$/gm;
+
+/** The ids a chunk's code defines, and the ids its modules depend on. */
+function modulesOf(source) {
+  const defined = new Set();
+  const needed = new Set();
+  for (const [, id, deps] of source.matchAll(DEFINITION)) {
+    defined.add(id);
+    for (const dep of deps ? deps.split(',') : []) needed.add(dep);
+  }
+  return { defined, needed };
+}
+
+/** The lazy chunks whose modules depend on one of the shared chunk's. */
+function usersOf(artifacts, shared, entry, base) {
+  const sharedIds = modulesOf(shared.source).defined;
+  return artifacts
+    .filter((a) => a.type === 'js' && a.metadata?.isAsync && a !== shared && a !== entry)
+    .filter((a) => {
+      const { defined, needed } = modulesOf(a.source);
+      // A chunk whose definitions cannot be read is taken to need it.
+      return defined.size === 0 || [...needed].some((id) => sharedIds.has(id));
+    })
+    .map((a) => base + a.filename);
+}
 
 /** Moves the shared chunk of an export's artifacts out of the start scripts; other outputs pass unchanged. */
 function deferSharedChunk(artifacts) {
@@ -14,6 +41,7 @@ function deferSharedChunk(artifacts) {
   if (!shared || !entry || !HASHED.test(entry.filename)) return artifacts;
 
   const base = urlBase(artifacts, entry);
+  const users = usersOf(artifacts, shared, entry, base);
   const oldName = entry.filename;
   const hash = createHash('md5').update(`${oldName}\n${shared.filename}`).digest('hex');
   const newName = oldName.replace(HASHED, `-${hash}.js`);
@@ -28,7 +56,7 @@ function deferSharedChunk(artifacts) {
   entry.filename = newName;
   // One line ahead of the code, so the source map moves down by one line.
   entry.source =
-    `globalThis.__sharedChunk=${JSON.stringify(base + shared.filename)};\n` +
+    `globalThis.__sharedChunk=${JSON.stringify({ url: base + shared.filename, users })};\n` +
     entry.source.split(basename(oldName)).join(basename(newName));
   if (map) {
     map.filename = `${newName}.map`;

@@ -12,7 +12,12 @@ function exportOf(sharedName = `${DIR}__common-${hash('c')}.js`) {
       metadata: { isAsync: false, requires: [] },
       source: 'runtime',
     },
-    { type: 'js', filename: sharedName, metadata: { isAsync: false, requires: [] }, source: '__d(shared)' },
+    {
+      type: 'js',
+      filename: sharedName,
+      metadata: { isAsync: false, requires: [] },
+      source: '__d(function(){},40,[]);\n__d(function(){},41,[40]);',
+    },
     {
       type: 'js',
       filename: entryName,
@@ -50,7 +55,18 @@ describe('deferSharedChunk', () => {
 
     expect(scriptsOfPage(artifacts)).toEqual([`${DIR}__expo-metro-runtime-${hash('r')}.js`, entry.filename]);
     expect(entry.metadata.requires).toEqual([`${DIR}__expo-metro-runtime-${hash('r')}.js`]);
-    expect(entry.source.split('\n')[0]).toBe(`globalThis.__sharedChunk="/${DIR}__common-${hash('c')}.js";`);
+    expect(entry.source.split('\n')[0]).toMatch(/^globalThis.__sharedChunk=\{.*\};$/);
+  });
+
+  it('names the shared chunk and only the lazy chunks whose modules use it', () => {
+    const artifacts = deferSharedChunk(exportOf());
+    const entry = artifacts.find((a: Artifact) => a.filename.includes('index-'))!;
+    const named = JSON.parse(entry.source.split('\n')[0].replace(/^globalThis.__sharedChunk=|;$/g, ''));
+
+    expect(named).toEqual({
+      url: `/${DIR}__common-${hash('c')}.js`,
+      users: [`/${DIR}LoginScreen-${hash('1')}.js`],
+    });
   });
 
   it('renames the entry with its source map, the map one line lower', () => {

@@ -14,17 +14,27 @@ function pageWith(shared: unknown) {
   return { host, fetched, failing };
 }
 
+const SHARED = { url: '/js/__common-1.js', users: ['/js/LoginScreen-2.js'] };
+
 describe('fetchSharedChunkFirst', () => {
   it('fetches the shared chunk beside each lazy chunk', async () => {
-    const { host, fetched } = pageWith('/js/__common-1.js');
+    const { host, fetched } = pageWith(SHARED);
 
     await host.__loadBundleAsync('/js/LoginScreen-2.js');
 
     expect(fetched).toEqual(['/js/__common-1.js', '/js/LoginScreen-2.js']);
   });
 
+  it('fetches a lazy chunk that does not use it alone', async () => {
+    const { host, fetched } = pageWith(SHARED);
+
+    await host.__loadBundleAsync('/js/secretStoreImpl-3.js');
+
+    expect(fetched).toEqual(['/js/secretStoreImpl-3.js']);
+  });
+
   it('fails the lazy chunk when the shared one cannot be fetched', async () => {
-    const { host, failing } = pageWith('/js/__common-1.js');
+    const { host, failing } = pageWith(SHARED);
     failing.add('/js/__common-1.js');
 
     await expect(host.__loadBundleAsync('/js/LoginScreen-2.js')).rejects.toThrow('no /js/__common-1.js');
