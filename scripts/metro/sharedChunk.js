@@ -1,6 +1,6 @@
 // The web export puts every module that two lazy chunks share into one chunk, which index.html loads
 // before the app starts, although start-up runs none of it. Here that chunk leaves index.html: its
-// address, and the lazy chunks that use it, go into the entry (as `globalThis.__sharedChunk`), whose
+// address, and which lazy chunks use it, go into the entry (as `globalThis.__sharedChunk`), whose
 // loader fetches it beside the first of them. The entry's name is hashed again, so a changed shared
 // chunk never meets a cached entry.
 const { createHash } = require('node:crypto');
@@ -21,17 +21,21 @@ function modulesOf(source) {
   return { defined, needed };
 }
 
-/** The lazy chunks whose modules depend on one of the shared chunk's. */
+/**
+ * The lazy chunks that need the shared chunk, as the shorter of two lists: `users`, the chunks whose
+ * modules depend on one of the shared chunk's, or `except`, all the others.
+ */
 function usersOf(artifacts, shared, entry, base) {
   const sharedIds = modulesOf(shared.source).defined;
-  return artifacts
-    .filter((a) => a.type === 'js' && a.metadata?.isAsync && a !== shared && a !== entry)
-    .filter((a) => {
-      const { defined, needed } = modulesOf(a.source);
-      // A chunk whose definitions cannot be read is taken to need it.
-      return defined.size === 0 || [...needed].some((id) => sharedIds.has(id));
-    })
-    .map((a) => base + a.filename);
+  const lazy = artifacts.filter((a) => a.type === 'js' && a.metadata?.isAsync && a !== shared && a !== entry);
+  const uses = (a) => {
+    const { defined, needed } = modulesOf(a.source);
+    // A chunk whose definitions cannot be read is taken to need it.
+    return defined.size === 0 || [...needed].some((id) => sharedIds.has(id));
+  };
+  const users = lazy.filter(uses).map((a) => base + a.filename);
+  const others = lazy.filter((a) => !uses(a)).map((a) => base + a.filename);
+  return users.length <= others.length ? { users } : { except: others };
 }
 
 /** Moves the shared chunk of an export's artifacts out of the start scripts; other outputs pass unchanged. */
@@ -56,7 +60,7 @@ function deferSharedChunk(artifacts) {
   entry.filename = newName;
   // One line ahead of the code, so the source map moves down by one line.
   entry.source =
-    `globalThis.__sharedChunk=${JSON.stringify({ url: base + shared.filename, users })};\n` +
+    `globalThis.__sharedChunk=${JSON.stringify({ url: base + shared.filename, ...users })};\n` +
     entry.source.split(basename(oldName)).join(basename(newName));
   if (map) {
     map.filename = `${newName}.map`;

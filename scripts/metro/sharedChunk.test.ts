@@ -38,7 +38,13 @@ function exportOf(sharedName = `${DIR}__common-${hash('c')}.js`) {
       type: 'js',
       filename: `${DIR}LoginScreen-${hash('1')}.js`,
       metadata: { isAsync: true, requires: [] },
-      source: 'login',
+      source: '__d(function(){},9,[41,3]);',
+    },
+    {
+      type: 'js',
+      filename: `${DIR}secretStoreImpl-${hash('2')}.js`,
+      metadata: { isAsync: true, requires: [] },
+      source: '__d(function(){},12,[3]);',
     },
   ];
 }
@@ -58,15 +64,22 @@ describe('deferSharedChunk', () => {
     expect(entry.source.split('\n')[0]).toMatch(/^globalThis.__sharedChunk=\{.*\};$/);
   });
 
-  it('names the shared chunk and only the lazy chunks whose modules use it', () => {
-    const artifacts = deferSharedChunk(exportOf());
-    const entry = artifacts.find((a: Artifact) => a.filename.includes('index-'))!;
+  it.each([
+    ['the users, when they are fewer', 0, { users: [`/${DIR}LoginScreen-${hash('1')}.js`] }],
+    ['the others, when they are fewer', 2, { except: [`/${DIR}secretStoreImpl-${hash('2')}.js`] }],
+  ])('names the shared chunk and the lazy chunks that use it: %s', (_, moreUsers, listed) => {
+    const artifacts = exportOf();
+    for (let i = 0; i < moreUsers; i++)
+      artifacts.push({
+        type: 'js',
+        filename: `${DIR}Screen${i}-${hash(String(i + 3))}.js`,
+        metadata: { isAsync: true, requires: [] },
+        source: `__d(function(){},${20 + i},[40]);`,
+      });
+    const entry = deferSharedChunk(artifacts).find((a: Artifact) => a.filename.includes('index-'))!;
     const named = JSON.parse(entry.source.split('\n')[0].replace(/^globalThis.__sharedChunk=|;$/g, ''));
 
-    expect(named).toEqual({
-      url: `/${DIR}__common-${hash('c')}.js`,
-      users: [`/${DIR}LoginScreen-${hash('1')}.js`],
-    });
+    expect(named).toEqual({ url: `/${DIR}__common-${hash('c')}.js`, ...listed });
   });
 
   it('renames the entry with its source map, the map one line lower', () => {

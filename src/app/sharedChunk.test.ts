@@ -25,12 +25,16 @@ describe('fetchSharedChunkFirst', () => {
     expect(fetched).toEqual(['/js/__common-1.js', '/js/LoginScreen-2.js']);
   });
 
-  it('fetches a lazy chunk that does not use it alone', async () => {
-    const { host, fetched } = pageWith(SHARED);
+  it.each([
+    ['listed as its users', SHARED],
+    ['listed as the exceptions', { url: '/js/__common-1.js', except: ['/js/secretStoreImpl-3.js'] }],
+  ])('fetches a lazy chunk that does not use it alone, the chunks %s', async (_, shared) => {
+    const { host, fetched } = pageWith(shared);
 
     await host.__loadBundleAsync('/js/secretStoreImpl-3.js');
+    await host.__loadBundleAsync('/js/LoginScreen-2.js');
 
-    expect(fetched).toEqual(['/js/secretStoreImpl-3.js']);
+    expect(fetched).toEqual(['/js/secretStoreImpl-3.js', '/js/__common-1.js', '/js/LoginScreen-2.js']);
   });
 
   it('fails the lazy chunk when the shared one cannot be fetched', async () => {
