@@ -14,7 +14,6 @@ import { LoginAgainDialog } from './LoginAgainDialog';
 import { RootNavigator } from './RootNavigator';
 import { AppContext } from '../core/AppContext';
 import { BACK, HTTP_NOTIFY, type ObserverEvent } from '../core/events';
-import { setChineseWeekdays } from '../core/TimeUtil';
 import { AlertHost } from '../ui/AlertHost';
 import { GestureRoot } from '../ui/GestureRoot';
 import { ProgressDialog } from '../ui/ProgressDialog';
@@ -41,7 +40,6 @@ export class AppRoot extends React.Component<object, State> {
 
   constructor(props: object) {
     super(props);
-    setChineseWeekdays();
     this.state = { opacity: 0, toastText: '' };
     // The first use of the context opens the local store and loads the day's template type.
     AppContext.getInstance().eventObserver.registerObserver(BACK, this.onBack);
