@@ -7,10 +7,10 @@ import {
   View,
   type EmitterSubscription,
 } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { LoginAgainDialog } from './LoginAgainDialog';
+import { MenuProvider } from './menuProvider';
 import { RootNavigator } from './RootNavigator';
 import { AppContext } from '../core/AppContext';
 import { BACK, HTTP_NOTIFY, type ObserverEvent } from '../core/events';
