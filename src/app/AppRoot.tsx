@@ -9,15 +9,14 @@ import {
 } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
+import { DeferredHosts } from './DeferredHosts';
 import { LoginAgainDialog } from './LoginAgainDialog';
 import { MenuProvider } from './menuProvider';
 import { RootNavigator } from './RootNavigator';
 import { AppContext } from '../core/AppContext';
 import { BACK, HTTP_NOTIFY, type ObserverEvent } from '../core/events';
-import { AlertHost } from '../ui/AlertHost';
 import { GestureRoot } from '../ui/GestureRoot';
 import { ProgressDialog } from '../ui/ProgressDialog';
-import { ToastHost } from '../ui/ToastHost';
 
 type State = { opacity: number; toastText: string };
 
@@ -96,8 +95,7 @@ export class AppRoot extends React.Component<object, State> {
               <RootNavigator />
             </View>
             {/* After the stack, so a system alert covers any dialog a screen draws. */}
-            <AlertHost />
-            <ToastHost />
+            <DeferredHosts />
           </MenuProvider>
         </SafeAreaProvider>
       </GestureRoot>

@@ -15,6 +15,7 @@ import { hideSplash } from '../core/splash';
 import { BaseScreen } from '../ui/BaseScreen';
 import { loadViews } from '../ui/viewLibrary';
 import { TOAST_FALLBACK, ToastUtil } from '../ui/ToastUtil';
+import { preloadOverlayHosts } from './DeferredHosts';
 import { preloadStartupScreens } from './lazyScreen';
 import { navigationRef } from './RootNavigator';
 import type { RootStackParamList } from './routes';
@@ -164,6 +165,8 @@ export class PublicityScreen extends BaseScreen<Props> {
           this.props.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
       } finally {
         hideSplash();
+        // Once the first screen has been drawn, the overlays follow, ready for its first toast or alert.
+        requestAnimationFrame(() => setTimeout(preloadOverlayHosts, 0));
       }
     };
     clearTimeout(this.resetTimer);
