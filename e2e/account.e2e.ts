@@ -136,6 +136,29 @@ describe('account', () => {
     await context.close();
   });
 
+  it('keeps the me tab’s header as high when the nickname is emptied', async () => {
+    const { page, context, errors } = await start();
+    await logIn(h, page);
+    await openMeTab(page);
+    const account = top(page.getByText('账号：demo', { exact: true }));
+    const accountTop = async () => (await account.boundingBox())?.y;
+    const before = await accountTop();
+    await tap(page, '设置');
+    await tap(page, '个人资料');
+    await shown(page.getByText('王妈妈'));
+    await tap(page, '昵称');
+    await field(page, '请输入名字').fill('');
+    await tap(page, '保存');
+    await shown(page.getByText('昵称修改成功'));
+    await top(page.getByLabel('返回')).click();
+    await top(page.getByLabel('返回')).click();
+    await shown(page.getByText('意见反馈', { exact: true }));
+    await eventually(async () => (await page.getByText('王妈妈').count()) === 0, true);
+    expect(await accountTop()).toBe(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('binds a phone for a parent without one', async () => {
     const { page, context } = await start();
     await logIn(h, page, 'demo3');

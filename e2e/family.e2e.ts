@@ -64,6 +64,32 @@ describe('the family tab', () => {
   });
 });
 
+describe('the trend charts', () => {
+  it('shows every week label whole, none over another', async () => {
+    const { page, context, errors } = await h.newPage();
+    await logIn(h, page);
+    await page.getByText('家庭', { exact: true }).last().click();
+    await shown(page.getByText('王小明').filter({ visible: true }));
+    await page.getByText('周', { exact: true }).filter({ visible: true }).click();
+    const labels = page.getByText(/^\d{4}-\n?\d{2}-\d{2}$/).filter({ visible: true });
+    await shown(labels);
+    await page.getByLabel('正在加载').first().waitFor({ state: 'hidden' });
+    const boxes = await labels.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const { left, right } = node.getBoundingClientRect();
+        return { text: node.textContent, left, right, cut: node.scrollWidth > node.clientWidth + 0.5 };
+      }),
+    );
+    expect(boxes.length).toBeGreaterThan(1);
+    expect(boxes.filter((box) => box.cut)).toEqual([]);
+    const inOrder = [...boxes].sort((a, b) => a.left - b.left);
+    inOrder.slice(1).forEach((box, at) => expect(box.left).toBeGreaterThanOrEqual(inOrder[at].right));
+    await page.screenshot({ path: path.join(SHOTS, 'family-week-chart.png') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the score detail', () => {
   it('heads each month once, loads the second page at the end and then says there is no more', async () => {
     const { page, context, errors } = await h.newPage();
@@ -96,6 +122,52 @@ describe('the score detail', () => {
 });
 
 describe('the wish pool', () => {
+  it('draws the detail’s two score halves side by side at equal widths, and fills its bar’s height', async () => {
+    const { page, context, errors } = await h.newPage();
+    await logIn(h, page);
+    await page.getByText('家庭', { exact: true }).last().click();
+    await page.getByText('许愿池', { exact: true }).click();
+    await page.getByText('周末去游乐园', { exact: true }).click();
+    await shown(page.getByText('心愿详情'));
+    const earned = page.getByText('实际所得分数', { exact: true });
+    const target = page.getByText('心愿目标分数', { exact: true });
+    await shown(target);
+    const halves = await Promise.all(
+      [earned, target].map((label) =>
+        label.evaluate((node) => {
+          const half = node.parentElement!;
+          const row = half.parentElement!;
+          return {
+            left: half.getBoundingClientRect().left,
+            width: half.getBoundingClientRect().width,
+            row: row.getBoundingClientRect().width,
+            block: row.parentElement!.getBoundingClientRect().width,
+          };
+        }),
+      ),
+    );
+    // Each half takes half the block's width, the earned one on the left.
+    expect(halves[0].row).toBeCloseTo(halves[0].block, 0);
+    expect(halves[0].width).toBeCloseTo(halves[1].width, 0);
+    expect(halves[0].width * 2).toBeCloseTo(halves[0].row, 0);
+    expect(halves[1].left).toBeCloseTo(halves[0].left + halves[0].width, 0);
+    // The bar's fill, once it has moved, is as high as its track and lies in it.
+    const bar = await page.waitForFunction(() => {
+      const fill = Array.from(document.querySelectorAll('div')).find(
+        (d) =>
+          getComputedStyle(d).backgroundColor === 'rgb(255, 138, 101)' && d.getBoundingClientRect().width > 0,
+      );
+      if (!fill) return null;
+      const own = fill.getBoundingClientRect();
+      const track = fill.parentElement!.getBoundingClientRect();
+      return { top: own.top - track.top, height: own.height, trackHeight: track.height };
+    });
+    expect(await bar.jsonValue()).toEqual({ top: 0, height: 12, trackHeight: 12 });
+    await page.screenshot({ path: path.join(SHOTS, 'wish-detail.png') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows the wishes with their progress; a wish made for 王小红 shows with its days, sent at UTC+8', async () => {
     const { page, context, errors } = await pageInZone(h, 'Asia/Tokyo');
     await logIn(h, page);

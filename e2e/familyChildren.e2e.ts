@@ -140,6 +140,58 @@ describe('the children screen', () => {
     await context.close();
   });
 
+  it('brings the current child’s card back to the middle of the family tab after a delete', async () => {
+    const { page, context, errors } = await h.newPage();
+    await logIn(h, page);
+    // A third child, so that the current one is in the middle.
+    await fromMine(page, '我的孩子');
+    await page.getByLabel('添加家庭孩子').click();
+    await tap(page, '选择日期');
+    await page.getByLabel('日期选择').fill('2019-05-06');
+    await tap(page, '确定');
+    await page.getByPlaceholder('输入孩子的姓名').fill('王小天');
+    await tap(page, '添加');
+    await shown(onShown(page, '王小天'));
+    await top(page.getByLabel('返回')).click();
+
+    await top(page.getByText('家庭', { exact: true })).click();
+    const width = page.viewportSize()!.width;
+    let cardY = 0;
+    /** The name on the card in the middle of the screen. */
+    const centred = async () => {
+      for (const name of ['王小明', '王小红', '王小天']) {
+        for (const box of await Promise.all(
+          (await onShown(page, name).all()).map((found) => found.boundingBox()),
+        )) {
+          if (box && box.y < 400 && Math.abs(box.x + box.width / 2 - width / 2) < width / 4) {
+            cardY = box.y;
+            return name;
+          }
+        }
+      }
+      return '';
+    };
+    await eventually(centred, (name) => expect(name).toBe('王小明'));
+    await swipe(context, page, 300, cardY + 10, -220);
+    await eventually(centred, (name) => expect(name).toBe('王小红'));
+
+    await fromMine(page, '我的孩子');
+    await swipeOpen(context, page, '王小明');
+    // Each family row has its button; 王小明's, the opened row's, is the first.
+    await page.getByText('删除', { exact: true }).filter({ visible: true }).first().click();
+    await shown(page.getByText('是否删除此孩子？'));
+    await top(page.getByText('删除', { exact: true })).click();
+    await eventually(
+      () => onShown(page, '王小明').count(),
+      (v) => expect(v).toBe(1),
+    );
+    await top(page.getByLabel('返回')).click();
+    await top(page.getByText('家庭', { exact: true })).click();
+    await eventually(centred, (name) => expect(name).toBe('王小红'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('binds a class child through the class code, and comes back to a new pending row', async () => {
     const { page, context, errors } = await h.newPage();
     await logIn(h, page);

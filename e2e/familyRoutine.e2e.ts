@@ -199,4 +199,28 @@ describe('the temporary sheets', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('ends the item text with the return key: the focus goes and no line break is sent', async () => {
+    const { page, errors, context } = await h.newPage();
+    await openRoutine(page);
+    await page.getByText('临时分', { exact: true }).click();
+    await shown(page.getByText('第1单'));
+    const item = page.getByPlaceholder('输入自定义事项内容').first();
+    await item.click();
+    await page.keyboard.type('帮忙洗碗');
+    await page.keyboard.press('Enter');
+    await until(
+      () => item.evaluate((node) => node === document.activeElement),
+      (focused) => !focused,
+    );
+    expect(await item.inputValue()).toBe('帮忙洗碗');
+    await page.getByPlaceholder('输入奖扣分值').first().fill('5');
+    await h.control('/__test/requests/clear', {});
+    await page.getByText('录入', { exact: true }).click();
+    await shown(page.getByText('录入成功'));
+    const [sent] = await requestsTo(CUSTOM);
+    expect(JSON.parse(formOf(sent).coustom)[0].content).toBe('帮忙洗碗');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -164,7 +164,7 @@ describe('homework', () => {
     expect(form.form.find(([n]) => n === 'studentIds')?.[1]).toBe('101,319,');
     expect(form.form.find(([n]) => n === 'audioTime')?.[1]).toBe('2');
     const picture = form.files.find((f) => f.name === 'files');
-    expect(picture?.filename).toMatch(/^([A-Za-z0-9]{32})\1\1\1\.png$/);
+    expect(picture?.filename).toMatch(/^([A-Za-z0-9]{32})\1\1\1\.jpg$/);
     const voice = form.files.find((f) => f.name === 'voiceFile');
     expect(voice?.filename).toBe('audio');
     expect(voice?.size).toBeGreaterThan(0);

@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 
 // Run through tsx, which loads the local server's TypeScript.
 import { startDevServer } from '../dev-server/src/serve.ts';
+import { benchScreens, screenTable } from './benchScreens.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIR = path.join(ROOT, 'dist');
@@ -250,6 +251,7 @@ async function main() {
   });
   const appRuns = [];
   const blankRuns = [];
+  let screens = null;
   try {
     const loadApp = () => load(browser, app, { placeholder: LOGIN_PLACEHOLDER }, appExtras, args.phone);
     const loadBlank = async () =>
@@ -271,6 +273,12 @@ async function main() {
         `round ${i + 1}/${args.runs}: app ${appRuns[i].shownAt.toFixed(0)} ms, blank ${blankRuns[i].shownAt?.toFixed(0) ?? '-'} ms`,
       );
     }
+    screens = await benchScreens({
+      browser,
+      appDir: APP_DIR,
+      runs: args.runs,
+      log: (line) => log(args, line),
+    });
   } finally {
     await browser.close();
     await app.close();
@@ -309,6 +317,7 @@ async function main() {
       list2000FirstScreenMs: LIST_TARGET_MS,
       pinyinSearch1000Ms: PINYIN_TARGET_MS,
     },
+    screens,
     samples: {
       loginShownMs: appRuns.map((r) => round1(r.shownAt)),
       blankFirstScreenMs: blankRuns.map((r) => round1(r.shownAt)),
@@ -339,6 +348,7 @@ Medians of ${args.runs} load(s) each${b ? ', alternating with the blank Expo app
   2,000-row list          first screenful in ${na(a.list2000FirstScreenMs)} (target ≤ ${LIST_TARGET_MS} ms)
   pinyin search           over 1,000 names in ${na(a.pinyinSearch1000Ms)} (target ≤ ${PINYIN_TARGET_MS} ms), after the library's first call ${na(a.pinyinFirstCallSetupMs)}`);
   printStartupFigures(args, result);
+  console.log(`\n${screenTable(screens)}`);
 }
 
 /** The login's first frame after the reset, and with the phone profile the second visit of both apps. */

@@ -209,6 +209,42 @@ describe('resetPassWord and editPassWord', () => {
     expect(answer).toMatchObject({ error_code: 1, info });
   });
 
+  const autoLogin = async (token: string) =>
+    (await h.browser().getJson<UserAnswer>(`${HOME}autoLogin/token/${token}`)).error_code;
+
+  it('ends every login of the account with a reset', async () => {
+    const before = [await h.login(), await h.login()];
+    const other = await h.login(undefined, 'demo2');
+    const browser = h.browser();
+    const code = await sms(browser, DEMO, '1');
+    const answer = await post(browser, `${HOME}resetPassWord`, [
+      ['password', '111111'],
+      ['confirm_password', '111111'],
+      ['captcha', code],
+      ['mobile', DEMO],
+    ]);
+    expect(answer).toMatchObject({ error_code: 0 });
+    for (const token of before) expect(await autoLogin(token)).toBe(5001);
+    expect(await autoLogin(other)).toBe(0);
+  });
+
+  it('ends every other login of the account with a change, keeping the one that changed it', async () => {
+    const browser = h.browser();
+    const elsewhere = await h.login(undefined, 'demo2');
+    const token = await h.login(browser, 'demo2');
+    const demo = await h.login();
+    const answer = await post(browser, `${USER}editPassWord`, [
+      ['old_password', '123456'],
+      ['password', 'abcdef'],
+      ['confirm_password', 'abcdef'],
+      ['token', token],
+    ]);
+    expect(answer).toMatchObject({ error_code: 0 });
+    expect(await autoLogin(elsewhere)).toBe(5001);
+    expect(await autoLogin(token)).toBe(0);
+    expect(await autoLogin(demo)).toBe(0);
+  });
+
   it('changes the token parent’s own password', async () => {
     const browser = h.browser();
     const token = await h.login(browser, 'demo2');

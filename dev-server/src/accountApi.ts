@@ -1,9 +1,10 @@
 import type { Context } from 'hono';
 
-import type { Upload } from './accountState';
+import { UPLOADS_FULL } from './accountState';
 import { PARENT, parentFail, parentOk, userFail, userOk } from './envelopes';
 import {
   BODY_LIMITS,
+  MB,
   type EndpointTable,
   type FilePart,
   field,
@@ -14,7 +15,9 @@ import {
 } from './protocol';
 import { loginData } from './records';
 import { hashPassword, randomToken, verifyPassword } from './security';
-import { type DevState, type ParentRecord, issueToken, takeSmsCode } from './state';
+import type { DevState } from './devState';
+import type { ParentRecord } from './model';
+import { SESSIONS_FULL, endSessions, openSession, takeSmsCode } from './sessions';
 
 export const UPLOADS_PREFIX = '/uploads/';
 
@@ -53,13 +56,19 @@ export function pictureKind(bytes: Uint8Array | undefined): { type: string; ext:
 }
 
 /** A checked picture part, kept under a path the server makes (never the sent name); or the refusal. */
-function keepPicture(state: DevState, file: FilePart, folder: string): { path: string } | { error: string } {
-  if (file.size > PICTURE_MAX_BYTES) return { error: '图片不能超过2MB' };
+export function keepPicture(
+  state: DevState,
+  file: FilePart,
+  folder: string,
+  parentId: number,
+  maxBytes = PICTURE_MAX_BYTES,
+): { path: string } | { error: string } {
+  if (file.size > maxBytes) return { error: `图片不能超过${maxBytes / MB}MB` };
   const kind = pictureKind(file.bytes);
   if (!kind) return { error: '仅支持 PNG、JPEG、GIF、WebP 图片' };
   const path = `${UPLOADS_PREFIX}${folder}/${randomToken(12)}.${kind.ext}`;
-  const upload: Upload = { type: kind.type, bytes: file.bytes as Uint8Array };
-  state.account.uploads.set(path, upload);
+  const upload = { type: kind.type, bytes: file.bytes as Uint8Array, parentId };
+  if (!state.account.uploads.keep(path, upload)) return { error: UPLOADS_FULL };
   return { path };
 }
 
@@ -104,7 +113,9 @@ export const accountUserEndpoints: EndpointTable = {
     if (!captcha) return userFail('请输入验证码');
     if (!takeSmsCode(state, mobile, SMS.register, captcha)) return userFail('验证码错误或已失效');
     const parent = await newParent(state, mobile, password);
-    return userOk(loginData(state, parent, issueToken(state, parent.id)), '注册成功');
+    const token = openSession(state, parent.id);
+    if (!token) return userFail(`注册成功，${SESSIONS_FULL}`);
+    return userOk(loginData(state, parent, token), '注册成功');
   }),
 
   '/interface.php/user/home/resetPassWord': post(async ({ state, req }) => {
@@ -118,10 +129,12 @@ export const accountUserEndpoints: EndpointTable = {
     if (field(req, 'confirm_password') !== password) return userFail('两次密码输入不同');
     if (!takeSmsCode(state, mobile, SMS.reset, field(req, 'captcha'))) return userFail('验证码错误或已失效');
     parent.passwordHash = await hashPassword(password);
+    // Whoever knew the old password is logged out everywhere.
+    endSessions(state, parent.id);
     return userOk(null, '密码重置成功，请重新登录');
   }),
 
-  '/interface.php/user/user/editPassWord': postWithToken(async ({ req, parent }) => {
+  '/interface.php/user/user/editPassWord': postWithToken(async ({ state, req, parent, token }) => {
     const old = field(req, 'old_password');
     const password = field(req, 'password');
     if (!old) return userFail('请输入旧密码');
@@ -130,6 +143,7 @@ export const accountUserEndpoints: EndpointTable = {
     if (problem) return userFail(problem);
     if (field(req, 'confirm_password') !== password) return userFail('两次密码输入不同');
     parent.passwordHash = await hashPassword(password);
+    endSessions(state, parent.id, token);
     return userOk(null, '密码修改成功');
   }),
 
@@ -149,7 +163,7 @@ export const accountUserEndpoints: EndpointTable = {
   '/interface.php/user/user/editHeadImg': postWithToken(({ state, req, parent }) => {
     const parts = req.files.filter((file) => file.name === 'headimg');
     if (parts.length !== 1 || req.files.length !== 1) return userFail('请上传一张头像图片');
-    const kept = keepPicture(state, parts[0], 'head');
+    const kept = keepPicture(state, parts[0], 'head', parent.id);
     if ('error' in kept) return userFail(kept.error);
     if (parent.headimg) state.account.uploads.delete(parent.headimg);
     parent.headimg = kept.path;
@@ -182,9 +196,17 @@ export const accountUserEndpoints: EndpointTable = {
       if (file.size > PICTURE_MAX_BYTES) return userFail('图片不能超过2MB');
       if (!pictureKind(file.bytes)) return userFail('仅支持 PNG、JPEG、GIF、WebP 图片');
     }
+    const { account, budgets } = state;
+    const mine = account.feedback.filter((f) => f.parentId === parent.id);
+    // A parent's oldest feedback (with its pictures) makes room for the newest.
+    const leaving = mine.slice(0, Math.max(0, mine.length + 1 - budgets.feedbackPerParent));
+    for (const old of leaving) for (const image of old.images) account.uploads.delete(image);
+    account.feedback = account.feedback.filter((f) => !leaving.includes(f));
+    const bytes = pictures.reduce((sum, file) => sum + file.size, 0);
+    if (!account.uploads.hasRoom(parent.id, bytes)) return userFail(UPLOADS_FULL);
     const images: string[] = [];
     for (const file of pictures) {
-      const kept = keepPicture(state, file, 'feedback');
+      const kept = keepPicture(state, file, 'feedback', parent.id);
       if ('path' in kept) images.push(kept.path);
     }
     state.account.feedback.push({
@@ -230,7 +252,9 @@ export const accountThirdEndpoints: EndpointTable = {
     const parent = holder ?? (await newParent(state, mobile, randomToken()));
     parent.openid = openid;
     parent.deviceToken = field(req, 'deviceToken');
-    return parentOk(loginData(state, parent, issueToken(state, parent.id)), '绑定成功', PARENT.success);
+    const token = openSession(state, parent.id);
+    if (!token) return parentFail(`绑定成功，${SESSIONS_FULL}`);
+    return parentOk(loginData(state, parent, token), '绑定成功', PARENT.success);
   }),
 };
 

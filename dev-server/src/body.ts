@@ -1,20 +1,63 @@
 import type { IncomingMessage } from 'node:http';
 
-import type { BodyLimits, FilePart, Pair } from './protocol';
+import { BODY_TOO_LARGE, type BodyLimits, type FilePart, type Pair } from './protocol';
 
 /** Room for a part's own header lines beside its content. */
 const PART_HEADER_ROOM = 8 * 1024;
 
 export type BodyResult =
   | { ok: true; form: Pair[]; files: FilePart[]; parts: string[] }
-  | { ok: false; tooLarge: boolean; text: string };
+  | { ok: false; status: 200 | 408 | 413 | 503; text: string };
 
-export const BODY_TOO_LARGE = '请求内容过大';
+export { BODY_TOO_LARGE };
+export const SERVER_BUSY = '服务器繁忙，请稍后再试';
+export const BODY_TIMEOUT = '请求超时，请重试';
 const BAD_TYPE = '请求格式错误，须为 multipart/form-data';
 const BAD_FORM = '请求格式错误，无法解析表单';
 
-function refuse(text: string, tooLarge = false): BodyResult {
-  return { ok: false, tooLarge, text };
+function refuse(text: string, status: 200 | 408 | 413 | 503 = 200): BodyResult {
+  return { ok: false, status, text };
+}
+
+/**
+ * The bytes of request bodies the whole server holds at once: a body is counted from its declared
+ * length (or as it arrives) until its request is answered, and one that does not fit is refused unread.
+ */
+export class BodyBudget {
+  private used = 0;
+
+  constructor(readonly limit: number) {}
+
+  get inFlight(): number {
+    return this.used;
+  }
+
+  /** A holder for one request's share; `release` gives it all back. */
+  share() {
+    let held = 0;
+    return {
+      /** Grows the share to `bytes` in all; false when the budget cannot take it. */
+      grow: (bytes: number): boolean => {
+        if (bytes <= held) return true;
+        if (this.used + bytes - held > this.limit) return false;
+        this.used += bytes - held;
+        held = bytes;
+        return true;
+      },
+      release: () => {
+        this.used -= held;
+        held = 0;
+      },
+    };
+  }
+}
+
+export type BodyShare = ReturnType<BodyBudget['share']>;
+
+/** How a body is read beside its limits: the share of the server's budget and the time it may take. */
+export interface BodyFlow {
+  share?: BodyShare;
+  timeoutMs?: number;
 }
 
 /** The boundary of a multipart content type, or null. */
@@ -54,15 +97,15 @@ class PartScanner {
       this.delimiters += 1;
       const start = this.carryAt + at;
       if (start - this.lastDelimiterEnd > this.limits.filePartBytes + PART_HEADER_ROOM)
-        return refuse(BODY_TOO_LARGE, true);
+        return refuse(this.limits.partTooLarge, 413);
       this.lastDelimiterEnd = start + this.needle.length;
       from = at + this.needle.length;
     }
     // Parts are the delimiters less the closing one.
-    if (this.delimiters - 1 > this.limits.parts) return refuse(BODY_TOO_LARGE, true);
+    if (this.delimiters - 1 > this.limits.parts) return refuse(this.limits.requestTooLarge, 413);
     this.scanned = this.carryAt + window.length;
     if (this.scanned - this.lastDelimiterEnd > this.limits.filePartBytes + PART_HEADER_ROOM)
-      return refuse(BODY_TOO_LARGE, true);
+      return refuse(this.limits.partTooLarge, 413);
     const keep = Math.min(window.length, this.needle.length - 1);
     this.carry = Buffer.from(window.subarray(window.length - keep));
     this.carryAt = this.scanned - keep;
@@ -92,29 +135,56 @@ async function* chunksOf(incoming: IncomingMessage | undefined, request: Request
   }
 }
 
+/** The next chunk, or the timeout once the deadline has passed. */
+function nextBefore(
+  chunks: AsyncIterator<Buffer>,
+  deadline: number,
+): Promise<IteratorResult<Buffer> | 'timeout'> {
+  let timer: NodeJS.Timeout | undefined;
+  const next = chunks.next();
+  // A read left behind by the timeout ends when the connection closes; its outcome is no one's.
+  next.catch(() => undefined);
+  const late = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), Math.max(0, deadline - Date.now()));
+  });
+  return Promise.race([next, late]).finally(() => clearTimeout(timer));
+}
+
 /**
- * Reads a multipart body under the limits: the declared length first, then every chunk as it comes.
- * Only a body that stayed within them is buffered whole (at most the request cap) and parsed.
+ * Reads a multipart body under the limits: the declared length first, then every chunk as it comes,
+ * within the server's budget of bodies in flight and the body's time. Only a body that stayed within
+ * them is buffered whole (at most the request cap) and parsed.
  */
 export async function readMultipart(
   request: Request,
   incoming: IncomingMessage | undefined,
   limits: BodyLimits,
+  flow: BodyFlow = {},
 ): Promise<BodyResult> {
   const type = request.headers.get('content-type') ?? '';
   if (!type.toLowerCase().startsWith('multipart/form-data')) return refuse(BAD_TYPE);
   const boundary = boundaryOf(type);
   if (!boundary) return refuse(BAD_FORM);
   const declared = request.headers.get('content-length');
-  if (declared !== null && !(Number(declared) <= limits.requestBytes)) return refuse(BODY_TOO_LARGE, true);
+  if (declared !== null && !(Number(declared) <= limits.requestBytes))
+    return refuse(limits.requestTooLarge, 413);
+  const { share } = flow;
+  if (declared !== null && share && !share.grow(Number(declared))) return refuse(SERVER_BUSY, 503);
 
   const scanner = new PartScanner(boundary, limits);
   const chunks: Buffer[] = [];
   let total = 0;
+  const source = chunksOf(incoming, request)[Symbol.asyncIterator]();
+  const deadline = Date.now() + (flow.timeoutMs ?? Infinity);
   try {
-    for await (const chunk of chunksOf(incoming, request)) {
+    for (;;) {
+      const next = flow.timeoutMs === undefined ? await source.next() : await nextBefore(source, deadline);
+      if (next === 'timeout') return refuse(BODY_TIMEOUT, 408);
+      if (next.done) break;
+      const chunk = next.value;
       total += chunk.length;
-      if (total > limits.requestBytes) return refuse(BODY_TOO_LARGE, true);
+      if (total > limits.requestBytes) return refuse(limits.requestTooLarge, 413);
+      if (share && !share.grow(total)) return refuse(SERVER_BUSY, 503);
       const refused = scanner.push(chunk);
       if (refused) return refused;
       chunks.push(chunk);
@@ -133,17 +203,17 @@ export async function readMultipart(
   } catch {
     return refuse(BAD_FORM);
   }
-  if (entries.length > limits.parts) return refuse(BODY_TOO_LARGE, true);
+  if (entries.length > limits.parts) return refuse(limits.requestTooLarge, 413);
   const form: Pair[] = [];
   const files: FilePart[] = [];
   const parts: string[] = [];
   for (const [name, value] of entries) {
     parts.push(name);
     if (typeof value === 'string') {
-      if (Buffer.byteLength(value) > limits.filePartBytes) return refuse(BODY_TOO_LARGE, true);
+      if (Buffer.byteLength(value) > limits.filePartBytes) return refuse(limits.partTooLarge, 413);
       form.push([name, value]);
     } else {
-      if (value.size > limits.filePartBytes) return refuse(BODY_TOO_LARGE, true);
+      if (value.size > limits.filePartBytes) return refuse(limits.partTooLarge, 413);
       const bytes = new Uint8Array(await value.arrayBuffer());
       files.push({ name, filename: value.name, type: value.type, size: value.size, bytes });
     }

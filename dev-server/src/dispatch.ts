@@ -18,7 +18,7 @@ import {
 import type { FailureRule } from './failures';
 import { takeFailure } from './failures';
 import { PARENT_PREFIX, parentMethods } from './parentApi';
-import { BODY_TOO_LARGE, announcesBody, readMultipart } from './body';
+import { type BodyBudget, announcesBody, readMultipart } from './body';
 import {
   type ApiRequest,
   type Endpoint,
@@ -27,7 +27,8 @@ import {
   type ServerHooks,
   limitsOf,
 } from './protocol';
-import { type DevState, parentOfToken } from './state';
+import type { DevState } from './devState';
+import { parentOfToken } from './sessions';
 import { thirdAccountEndpoints } from './thirdAccount';
 import { USER_PREFIX, userEndpoints } from './userApi';
 
@@ -160,6 +161,10 @@ export interface DispatchOptions {
   /** Keep each request for the tests to read; requests keep their fields as sent, passwords too. */
   record: boolean;
   log?: (line: string) => void;
+  /** The server-wide budget of body bytes in flight; bodies past it are refused unread. */
+  budget?: BodyBudget;
+  /** How long a body may take to arrive. */
+  bodyTimeoutMs?: number;
 }
 
 const UNKNOWN_KEY = '(unknown)';
@@ -192,9 +197,20 @@ function recorded(req: ApiRequest): RecordedRequest {
  * is read, reads a POST body within its limits, records it, applies planned failures, checks the token
  * and runs the endpoint.
  */
-export async function dispatchApi(
+export async function dispatchApi(c: Context, opts: DispatchOptions): Promise<Response> {
+  const share = opts.budget?.share();
+  try {
+    return await dispatchWithin(c, opts, share);
+  } finally {
+    // The body's bytes count until its answer is made.
+    share?.release();
+  }
+}
+
+async function dispatchWithin(
   c: Context,
-  { state, hooks, record, log }: DispatchOptions,
+  { state, hooks, record, log, bodyTimeoutMs }: DispatchOptions,
+  share: ReturnType<BodyBudget['share']> | undefined,
 ): Promise<Response> {
   const url = new URL(c.req.url);
   const route = resolveRoute(url.pathname, url.search);
@@ -210,11 +226,14 @@ export async function dispatchApi(
   };
   const { endpoint } = route;
   const methodFits = endpoint !== undefined && req.method === endpoint.method;
-  let bodyError: { text: string; tooLarge: boolean } | null = null;
+  let bodyError: { text: string; status: number } | null = null;
   let bodyRead = false;
   if (methodFits && req.method === 'POST') {
     const incoming = (c.env as Partial<HttpBindings> | undefined)?.incoming;
-    const body = await readMultipart(c.req.raw, incoming, limitsOf(endpoint));
+    const body = await readMultipart(c.req.raw, incoming, limitsOf(endpoint), {
+      share,
+      timeoutMs: bodyTimeoutMs,
+    });
     if (body.ok) {
       req.form = body.form;
       req.files = body.files;
@@ -233,7 +252,7 @@ export async function dispatchApi(
   }
   log?.(logLine(req.method, route));
 
-  const rule = takeFailure(state, req.key);
+  const rule = takeFailure(state.failures, req.key);
   if (rule) {
     const answer = await misbehave(c, req.envelope, rule);
     if (answer) return answer;
@@ -243,9 +262,8 @@ export async function dispatchApi(
   if (!endpoint) return fail('接口不存在');
   if (!methodFits) return fail(`请求方式错误，须为 ${endpoint.method}`);
   if (bodyError) {
-    return bodyError.tooLarge
-      ? c.json(failureEnvelope(req.envelope, BODY_TOO_LARGE), 413)
-      : fail(bodyError.text);
+    const status = bodyError.status as 200 | 408 | 413 | 503;
+    return c.json(failureEnvelope(req.envelope, bodyError.text), status);
   }
 
   const ctx = { c, state, req, hooks };

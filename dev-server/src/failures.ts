@@ -1,5 +1,3 @@
-import type { DevState } from './state';
-
 export const FAIL_MODES = ['code', 'expired', 'nodata', 'notjson', 'drop', 'delay'] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
 
@@ -37,11 +35,11 @@ export function parseFailureRule(body: unknown): FailureRule | string {
 }
 
 /** The rule that governs this answer of the endpoint, counting it against the rule's times. */
-export function takeFailure(state: DevState, key: string): FailureRule | undefined {
-  const index = state.failures.findIndex((rule) => rule.path === key);
+export function takeFailure(failures: FailureRule[], key: string): FailureRule | undefined {
+  const index = failures.findIndex((rule) => rule.path === key);
   if (index < 0) return undefined;
-  const rule = state.failures[index];
+  const rule = failures[index];
   rule.times -= 1;
-  if (rule.times <= 0) state.failures.splice(index, 1);
+  if (rule.times <= 0) failures.splice(index, 1);
   return rule;
 }

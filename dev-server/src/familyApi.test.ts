@@ -4,15 +4,16 @@ import { monthPointPage } from './familyApi';
 import {
   type ScoreEntry,
   addDays,
-  addScoreEntry,
   dayOfSeconds,
   freshFamilyState,
   startOfDaySeconds,
   todayUtc8,
 } from './familyState';
-import { type Part } from './testing/client';
+import { addScoreEntry } from './familyPoints';
+import type { Part } from './testing/client';
 import { setUpDevServer } from './testing/harness';
-import { type DevState, readSeedFile } from './state';
+import type { DevState } from './devState';
+import { readSeedFile } from './state';
 import { DEFAULT_SEED_FILE } from './app';
 
 const h = setUpDevServer();

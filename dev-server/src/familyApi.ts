@@ -1,13 +1,13 @@
 import { userFail, userOk } from './envelopes';
 import {
+  type ChildKey,
   type ScoreEntry,
   type WishRecord,
   addDays,
-  earnedBetween,
+  isOfChild,
   todayUtc8,
-  wishEarned,
-  wishStatus,
 } from './familyState';
+import { earnedBetween, wishEarned, wishStatus } from './familyPoints';
 import {
   type ApiRequest,
   type EndpointTable,
@@ -18,7 +18,8 @@ import {
   postWithToken,
 } from './protocol';
 import { childView, childrenOf } from './records';
-import type { ChildRecord, DevState, ParentRecord } from './state';
+import type { ChildRecord, ParentRecord } from './model';
+import type { DevState } from './devState';
 
 const PAGE_SIZE = 10;
 const ID = /^[1-9]\d{0,9}$/;
@@ -58,24 +59,24 @@ function monthsBack(today: string, count: number): string[] {
 }
 
 /** Sums per period, oldest first: 7 days, 7 weeks (dated by their Monday) or 6 months, up to today. */
-export function pointTrend(state: DevState, childId: number, type: number, now = Date.now()) {
+export function pointTrend(state: DevState, child: ChildKey, type: number, now = Date.now()) {
   const today = todayUtc8(now);
   if (type === 0) {
     return Array.from({ length: 7 }, (_, i) => {
       const day = addDays(today, i - 6);
-      return { date: day, score: earnedBetween(state, childId, day, day) };
+      return { date: day, score: earnedBetween(state, child, day, day) };
     });
   }
   if (type === 1) {
     const thisMonday = mondayOf(today);
     return Array.from({ length: 7 }, (_, i) => {
       const monday = addDays(thisMonday, 7 * (i - 6));
-      return { date: monday, score: earnedBetween(state, childId, monday, addDays(monday, 6)) };
+      return { date: monday, score: earnedBetween(state, child, monday, addDays(monday, 6)) };
     });
   }
   return monthsBack(today, 6).map((month) => ({
     date: month,
-    score: earnedBetween(state, childId, `${month}-01`, `${month}-31`),
+    score: earnedBetween(state, child, `${month}-01`, `${month}-31`),
   }));
 }
 
@@ -106,7 +107,7 @@ function entryRow(entry: ScoreEntry, child: ChildRecord) {
 
 /** One page of a child's entries grouped by month; a month cut by the page break opens the next page again. */
 export function monthPointPage(state: DevState, child: ChildRecord, page: number) {
-  const entries = state.family.scores.filter((e) => e.child_id === child.id).sort(newestFirst);
+  const entries = state.family.scores.filter((e) => isOfChild(e, child)).sort(newestFirst);
   const monthTotals = new Map<string, number>();
   for (const entry of entries) {
     const month = monthText(entry.day);
@@ -157,7 +158,7 @@ export function childWishList(state: DevState, parentId: number) {
     .map((child) => ({
       ...childView(child),
       wish_list: state.family.wishes
-        .filter((w) => w.child_id === child.id)
+        .filter((w) => isOfChild(w, child))
         .map((w) => wishView(state, w))
         .filter((w) => w.status === 0 || w.status === 3),
     }));
@@ -203,7 +204,7 @@ export const familyEndpoints: EndpointTable = {
     if ('refusal' in child) return child.refusal;
     const type = param(req, 'type');
     if (!['0', '1', '2'].includes(type)) return userFail('type 须为 0、1 或 2');
-    return userOk({ point_trend: pointTrend(state, child.ok.id, Number(type)) }, '获取成功');
+    return userOk({ point_trend: pointTrend(state, child.ok, Number(type)) }, '获取成功');
   }),
 
   '/interface.php/user/score/getMonthPointDetail': getWithToken(({ state, parent, req }) => {

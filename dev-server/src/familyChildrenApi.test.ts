@@ -1,6 +1,6 @@
 /** @jest-environment node */
 
-import { type Part } from './testing/client';
+import type { Part } from './testing/client';
 import { PARENT_BASE, setUpDevServer } from './testing/harness';
 
 const h = setUpDevServer();
@@ -38,9 +38,9 @@ function childForm(over: Record<string, Part[1] | undefined> = {}): Part[] {
   return Object.entries(fields).filter((p): p is Part => p[1] !== undefined);
 }
 
-async function session() {
+async function session(account = 'demo') {
   const browser = h.browser();
-  const token = await h.login(browser);
+  const token = await h.login(browser, account);
   return {
     get: (path: string) => browser.getJson<UserAnswer>(`${path}/token/${token}`),
     post: (path: string, parts: Part[]) => browser.postJson<UserAnswer>(path, [...parts, ['token', token]]),
@@ -112,6 +112,42 @@ describe('the family children', () => {
     expect(await s.post(DEL_CHILD, [['child_id', '12']])).toMatchObject({ error_code: 0 });
     expect((await s.get(CHILD_LIST)).data.child.map((c: { id: number }) => c.id)).toEqual([11]);
     for (const template of h.server.state.templates) expect(template.child_ids).not.toContain(12);
+  });
+});
+
+describe('child ids', () => {
+  it('are never given again: another parent’s new child sees none of a deleted child’s points or wishes', async () => {
+    const first = await session();
+    const second = await session('demo2');
+    expect(h.server.state.family.scores.some((e) => e.child_id === 12)).toBe(true);
+    expect(await first.post(DEL_CHILD, [['child_id', '12']])).toMatchObject({ error_code: 0 });
+    // The deleted child's entries and wishes left with it.
+    expect(h.server.state.family.scores.some((e) => e.child_id === 12)).toBe(false);
+    expect(h.server.state.family.wishes.some((w) => w.child_id === 12)).toBe(false);
+
+    const made = (await second.post(ADD_CHILD, childForm())).data.at(-1);
+    expect(made.id).not.toBe(12);
+    const month = await second.get(`${U}/score/getMonthPointDetail/child_id/${made.id}/page/1`);
+    expect(month.data).toMatchObject({ total_page: 0, month_list: [] });
+    const wishes = (await second.get(`${U}/wish/getChildWishList`)).data;
+    expect(wishes.find((c: { id: number }) => c.id === made.id).wish_list).toEqual([]);
+  });
+
+  it('match the parent too: an entry of the same child id kept for another parent counts for nobody else', async () => {
+    const s = await session();
+    const trend = async () => (await s.get(`${U}/score/dayImproveInfo/child_id/11/type/0`)).data.point_trend;
+    const before = await trend();
+    const { family } = h.server.state;
+    const today = before[6].date as string;
+    family.scores.push({
+      ...family.scores[0],
+      id: 99_999,
+      parent_id: 2,
+      child_id: 11,
+      day: today,
+      score: 50,
+    });
+    expect(await trend()).toEqual(before);
   });
 });
 

@@ -1,4 +1,5 @@
 import { UPLOADS_PREFIX, pictureKind } from './accountApi';
+import { UPLOADS_FULL } from './accountState';
 import { parentFail, parentOk, userFail, userOk } from './envelopes';
 import type { ScoreEntry } from './familyState';
 import { dayOfSeconds, startOfDaySeconds, UTC8_SHIFT_MS } from './familyState';
@@ -14,7 +15,8 @@ import {
 } from './protocol';
 import { childrenOf, childView } from './records';
 import { randomToken } from './security';
-import type { ChildRecord, DevState, FixedItem, ParentRecord, TemplateContent } from './state';
+import type { ChildRecord, FixedItem, ParentRecord, TemplateContent } from './model';
+import type { DevState } from './devState';
 
 const ID = /^[1-9]\d{0,9}$/;
 const SECONDS = /^\d{1,12}$/;
@@ -30,13 +32,14 @@ function ownChild(state: DevState, parent: ParentRecord, raw: string, name: stri
 }
 
 /** A picked picture, kept under a name of the server's own; or the refusal. */
-function keepHead(state: DevState, file: FilePart): { path: string } | { error: string } {
+function keepHead(state: DevState, file: FilePart, parentId: number): { path: string } | { error: string } {
   if (file.size > PICTURE_MAX_BYTES || (file.bytes?.length ?? 0) > PICTURE_MAX_BYTES)
     return { error: '头像不能超过2MB' };
   const kind = pictureKind(file.bytes);
   if (!kind) return { error: '头像仅支持 PNG、JPEG、GIF、WebP 图片' };
   const path = `${UPLOADS_PREFIX}child/${randomToken(12)}.${kind.ext}`;
-  state.account.uploads.set(path, { type: kind.type, bytes: file.bytes as Uint8Array });
+  if (!state.account.uploads.keep(path, { type: kind.type, bytes: file.bytes as Uint8Array, parentId }))
+    return { error: UPLOADS_FULL };
   return { path };
 }
 
@@ -137,7 +140,7 @@ export const familyChildrenEndpoints: EndpointTable = {
     const { name, sex, birthday, head } = form.ok;
     let headimg = child?.headimg ?? '';
     if (head) {
-      const kept = keepHead(state, head);
+      const kept = keepHead(state, head, parent.id);
       if ('error' in kept) return userFail(kept.error);
       headimg = kept.path;
     }
@@ -146,7 +149,7 @@ export const familyChildrenEndpoints: EndpointTable = {
       Object.assign(child, { name, sex: Number(sex), birthday, headimg });
     } else {
       state.children.push({
-        id: state.children.reduce((max, c) => Math.max(max, c.id), 0) + 1,
+        id: state.nextChildId++,
         parent_id: parent.id,
         name,
         sex: Number(sex),
@@ -165,6 +168,11 @@ export const familyChildrenEndpoints: EndpointTable = {
     for (const template of state.templates) {
       template.child_ids = template.child_ids.filter((id) => id !== child.id);
     }
+    // The child's points and wishes leave with it.
+    const ofChild = (r: { parent_id: number; child_id: number }) =>
+      r.child_id === child.id && r.parent_id === parent.id;
+    state.family.scores = state.family.scores.filter((e) => !ofChild(e));
+    state.family.wishes = state.family.wishes.filter((w) => !ofChild(w));
     if (child.headimg.startsWith(UPLOADS_PREFIX)) state.account.uploads.delete(child.headimg);
     return userOk(null, '删除成功');
   }),

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type FamilyState, startOfDaySeconds, todayUtc8 } from './familyState';
-import type { TemplateContent } from './state';
+import type { TemplateContent } from './model';
 
 /** A day a number of months back from today's month, clamped to that month's last day. */
 interface SeedMoment {

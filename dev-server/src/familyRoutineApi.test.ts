@@ -1,7 +1,7 @@
 /** @jest-environment node */
 
 import { addDays, startOfDaySeconds, todayUtc8 } from './familyState';
-import { type Part } from './testing/client';
+import type { Part } from './testing/client';
 import { setUpDevServer } from './testing/harness';
 
 const h = setUpDevServer();

@@ -1,5 +1,6 @@
 import { userFail, userOk } from './envelopes';
-import { type ScoreEntry, addScoreEntry, dayOfSeconds, todayUtc8 } from './familyState';
+import { type ScoreEntry, dayOfSeconds, isOfChild, todayUtc8 } from './familyState';
+import { addScoreEntry } from './familyPoints';
 import {
   type ApiRequest,
   type EndpointTable,
@@ -9,14 +10,8 @@ import {
   param,
   postWithToken,
 } from './protocol';
-import type {
-  ChildRecord,
-  DevState,
-  FixedItem,
-  ParentRecord,
-  TemplateContent,
-  TemplateRecord,
-} from './state';
+import type { ChildRecord, FixedItem, ParentRecord, TemplateContent, TemplateRecord } from './model';
+import type { DevState } from './devState';
 
 const ID = /^[1-9]\d{0,9}$/;
 const SECONDS = /^\d{1,12}$/;
@@ -51,24 +46,31 @@ function boundTemplate(state: DevState, child: ChildRecord, type: '0' | '1'): Te
 
 function dailyEntryOfToday(state: DevState, child: ChildRecord, now = Date.now()): ScoreEntry | undefined {
   const today = todayUtc8(now);
-  return state.family.scores.find((e) => e.kind === 'daily' && e.child_id === child.id && e.day === today);
+  return state.family.scores.find((e) => e.kind === 'daily' && isOfChild(e, child) && e.day === today);
 }
 
 function listsOf(content: TemplateContent): FixedItem[][] {
   return Array.isArray(content) ? [content] : PHASES.map((phase) => content[phase] ?? []);
 }
 
-/** The template's content with the marks of a scored copy (an unmarked item carries the empty text). */
+/**
+ * The template's content with the marks of a scored copy (an unmarked item carries the empty text).
+ * Built from the known fields only, so no stored value can make the answer fail.
+ */
 function withMarks(content: TemplateContent, marked?: TemplateContent): TemplateContent {
-  const copy = JSON.parse(JSON.stringify(content)) as TemplateContent;
   const marks = marked ? listsOf(marked) : [];
-  listsOf(copy).forEach((list, l) =>
-    list.forEach((item, i) => {
+  const lists = listsOf(content).map((list, l) =>
+    (Array.isArray(list) ? list : []).map((item, i): FixedItem => {
       const status = marks[l]?.[i]?.status;
-      item.status = typeof status === 'string' && STATUSES.includes(status) ? status : '';
+      return {
+        title: typeof item?.title === 'string' ? item.title : '',
+        score: typeof item?.score === 'number' || typeof item?.score === 'string' ? item.score : '0',
+        status: typeof status === 'string' && STATUSES.includes(status) ? status : '',
+      };
     }),
   );
-  return copy;
+  if (Array.isArray(content)) return lists[0];
+  return Object.fromEntries(PHASES.map((phase, l) => [phase, lists[l]])) as TemplateContent;
 }
 
 /** The routine the parent sent, checked against the template's own shape; answers the marked copy. */
@@ -213,6 +215,9 @@ export const familyRoutineEndpoints: EndpointTable = {
   '/interface.php/user/score/addCustomScore': postWithToken(({ state, parent, req }) => {
     const sheets = readSheets(state, parent, req);
     if ('refusal' in sheets) return sheets.refusal;
+    const kept = state.family.scores.filter((e) => e.parent_id === parent.id && e.kind === 'custom').length;
+    if (kept + sheets.ok.length > state.budgets.sheetEntriesPerParent)
+      return userFail('奖扣记录已达上限，无法再录入');
     const createAt = Math.floor(Date.now() / 1000);
     for (const sheet of sheets.ok) {
       addScoreEntry(state, {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { DevState, FixedItem, TemplateContent, TemplateRecord } from './state';
+import type { FixedItem, TemplateContent, TemplateRecord } from './model';
 
 /** The server's days are days at UTC+8, whatever the machine's zone. */
 export const UTC8_SHIFT_MS = 8 * 3600 * 1000;
@@ -83,34 +83,17 @@ export function addDays(day: string, delta: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + delta * DAY_MS).toISOString().slice(0, 10);
 }
 
-// ---- state helpers shared by the family endpoints ----
+// ---- matching records to children ----
 
-/** Stores a new points entry and answers it. */
-export function addScoreEntry(state: DevState, entry: Omit<ScoreEntry, 'id'>): ScoreEntry {
-  const stored = { id: state.family.nextScoreId++, ...entry };
-  state.family.scores.push(stored);
-  return stored;
+/** A child as its records name it: its id and its parent's, which every match takes both of. */
+export interface ChildKey {
+  id: number;
+  parent_id: number;
 }
 
-/** The points a child earned from the first to the last day, both included. */
-export function earnedBetween(state: DevState, childId: number, firstDay: string, lastDay: string): number {
-  let sum = 0;
-  for (const entry of state.family.scores) {
-    if (entry.child_id === childId && entry.day >= firstDay && entry.day <= lastDay) sum += entry.score;
-  }
-  return sum;
-}
-
-export function wishEarned(state: DevState, wish: WishRecord): number {
-  return earnedBetween(state, wish.child_id, dayOfSeconds(wish.start_time), dayOfSeconds(wish.end_time));
-}
-
-/** A running wish is reached once its period earned the target, and expired after its last day. */
-export function wishStatus(state: DevState, wish: WishRecord, now = Date.now()): WishStatusCode {
-  if (wish.status !== 0) return wish.status;
-  if (wishEarned(state, wish) >= wish.score) return 3;
-  if (dayOfSeconds(wish.end_time) < todayUtc8(now)) return 4;
-  return 0;
+/** Whether a points entry or wish is of this child (of this parent). */
+export function isOfChild(record: { child_id: number; parent_id: number }, child: ChildKey): boolean {
+  return record.child_id === child.id && record.parent_id === child.parent_id;
 }
 
 // ---- the seed, relative to today ----

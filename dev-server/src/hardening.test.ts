@@ -7,7 +7,7 @@ import { captchaSvg, captchaCode } from './captcha';
 import { LOGIN_LOCK_MS, loginKey, loginLocked, noteLoginFailure } from './limits';
 import { BODY_LIMITS, MB, limitsOf, post } from './protocol';
 import { startDevServer } from './serve';
-import { ExpiringMap } from './state';
+import { ExpiringMap } from './maps';
 import { LOGIN, PARENT_BASE, VERIFY, setUpDevServer } from './testing/harness';
 
 const logLines: string[] = [];

@@ -141,6 +141,51 @@ describe('handing in', () => {
     });
   });
 
+  /** The hand-in sent as a stream of chunks, without a Content-Length, as a phone's upload may come. */
+  async function postChunked(parts: Part[], token: string): Promise<Answer> {
+    const form = new FormData();
+    for (const [name, value] of [...parts, ['token', token] as Part]) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, new Blob([value.content]), value.filename);
+    }
+    const encoded = new Response(form);
+    const type = encoded.headers.get('content-type') ?? '';
+    const bytes = new Uint8Array(await encoded.arrayBuffer());
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 64 * 1024)
+          controller.enqueue(bytes.subarray(at, at + 64 * 1024));
+        controller.close();
+      },
+    });
+    const init = { method: 'POST', headers: { 'content-type': type }, body, duplex: 'half' };
+    const res = await fetch(`${h.server.url}${PARENT_BASE}submitStudentHomeWork?`, init as RequestInit);
+    return (await res.json()) as Answer;
+  }
+
+  const jpeg = (size: number): Part[1] => {
+    const content = new Uint8Array(new ArrayBuffer(size));
+    content.set([0xff, 0xd8, 0xff, 0xe0]);
+    return { filename: 'photo.jpg', content };
+  };
+
+  it('parses a hand-in sent chunked, with a camera photo of 3.1 MB', async () => {
+    const token = await h.login();
+    const answer = await postChunked(handIn({}, [['files', jpeg(3.1 * 1024 * 1024)]]), token);
+    expect(answer).toMatchObject({ code: 1001, message: '提交成功' });
+    expect(await handInsOf(token)).toBe(4);
+  });
+
+  it.each([
+    ['with a length', post],
+    ['chunked', postChunked],
+  ])('refuses a picture past 5 MB sent %s in its own words', async (_label, send) => {
+    const token = await h.login();
+    const answer = await send(handIn({}, [['files', jpeg(tooBig)]]), token);
+    expect(answer).toEqual({ code: 1002, message: '图片不能超过5MB', data: null });
+    expect(await handInsOf(token)).toBe(2);
+  });
+
   it('caps the whole body', async () => {
     const token = await h.login();
     const big = Math.ceil(MAX_BODY_BYTES / 10) + 1;

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 
 import { parentFail, parentNoData, parentOk } from './envelopes';
 import {
@@ -14,11 +13,9 @@ import {
   param,
   postWithToken,
 } from './protocol';
-import type { DevState } from './state';
+import type { DevState } from './devState';
+import type { HomeworkCorrection, HomeworkDetail } from './homeworkState';
 
-/** Homework details, the hand-ins and the teachers' corrections, keyed by the class messages' homework ids. */
-
-export const HOMEWORK_SEED_FILE = path.resolve(__dirname, '../seed/homework.json');
 const PICTURE_DIR = path.resolve(__dirname, '../seed/pictures');
 export const HOMEWORK_UPLOADS = '/uploads/homework/';
 const ORIGIN_MARK = '{origin}';
@@ -28,57 +25,6 @@ export const MAX_FILES = 9;
 export const MAX_CONTENT = 200;
 /** Nine pictures and a voice at their caps, and room for the text fields. */
 export const MAX_BODY_BYTES = (MAX_FILES + 1) * MAX_FILE_BYTES + 64 * 1024;
-
-export interface HomeworkDetail {
-  id: number;
-  title: string;
-  content: string;
-  className: string;
-  subjectName: string;
-  teacherName: string;
-  picUrl?: string;
-  voiceUrl?: string;
-  voiceTime?: number | string;
-  linkUrl?: string;
-  showTime?: string;
-  imageUrl?: string;
-  /** Only for a homework that the class messages do not list: the classes it went to. */
-  visibleRang?: string;
-}
-
-export interface HomeworkHandIn {
-  homeworkId: number;
-  studentId: number;
-  userId: number;
-  name: string;
-  head: string;
-  /** Unix seconds. */
-  createAt: number;
-  content: string;
-  pictures?: number;
-  audioTime?: number;
-}
-
-export interface HomeworkCorrection {
-  homeworkId: number;
-  studentId?: number;
-  belongName: string;
-  stars: number | string;
-  teacherComment: string;
-  endAt: number;
-  header: string;
-}
-
-export interface HomeworkState {
-  details: HomeworkDetail[];
-  submissions: HomeworkHandIn[];
-  corrections: HomeworkCorrection[];
-  excellent: HomeworkCorrection[];
-}
-
-export function freshHomework(file = HOMEWORK_SEED_FILE): HomeworkState {
-  return JSON.parse(readFileSync(file, 'utf8')) as HomeworkState;
-}
 
 const fail = (message: string) => parentFail(message);
 
@@ -208,32 +154,41 @@ export const homeworkMethods: EndpointTable = {
     );
   }),
 
-  submitStudentHomeWork: postWithToken((ctx) => {
-    const reached = reach(ctx, field(ctx.req, 'homeWorkId'));
-    if ('error' in reached) return fail('作业不存在');
-    const checked = checkHandIn(ctx, reached);
-    if (typeof checked === 'string') return fail(checked);
-    const now = Math.floor(Date.now() / 1000);
-    const pictures = ctx.req.files.filter((f) => f.name === 'files').length;
-    const audioTime = ctx.req.files.some((f) => f.name === 'voiceFile')
-      ? Number(field(ctx.req, 'audioTime'))
-      : 0;
-    for (const id of checked.studentIds) {
-      const student = reached.students.find((s) => s.id === id);
-      ctx.state.homework.submissions.push({
-        homeworkId: reached.id,
-        studentId: id,
-        userId: ctx.parent.id,
-        name: student?.name ?? '',
-        head: '',
-        createAt: now,
-        content: field(ctx.req, 'content'),
-        pictures,
-        audioTime,
-      });
-    }
-    return parentOk(null, '提交成功');
-  }),
+  submitStudentHomeWork: postWithToken(
+    (ctx) => {
+      const reached = reach(ctx, field(ctx.req, 'homeWorkId'));
+      if ('error' in reached) return fail('作业不存在');
+      const checked = checkHandIn(ctx, reached);
+      if (typeof checked === 'string') return fail(checked);
+      const now = Math.floor(Date.now() / 1000);
+      const pictures = ctx.req.files.filter((f) => f.name === 'files').length;
+      const audioTime = ctx.req.files.some((f) => f.name === 'voiceFile')
+        ? Number(field(ctx.req, 'audioTime'))
+        : 0;
+      for (const id of checked.studentIds) {
+        const student = reached.students.find((s) => s.id === id);
+        ctx.state.homework.submissions.push({
+          homeworkId: reached.id,
+          studentId: id,
+          userId: ctx.parent.id,
+          name: student?.name ?? '',
+          head: '',
+          createAt: now,
+          content: field(ctx.req, 'content'),
+          pictures,
+          audioTime,
+        });
+      }
+      return parentOk(null, '提交成功');
+    },
+    // The core reads the hand-in under its own caps and answers them in its own words.
+    {
+      filePartBytes: MAX_FILE_BYTES,
+      requestBytes: MAX_BODY_BYTES,
+      partTooLarge: '图片不能超过5MB',
+      requestTooLarge: '提交内容过大',
+    },
+  ),
 };
 
 /** One second of silence, as the seeded teacher's voice. */
@@ -256,12 +211,8 @@ function silentWav(): Buffer<ArrayBuffer> {
   return bytes;
 }
 
-/** Caps the hand-in's body, and serves the seeded pictures and voice; call before the API's own route. */
+/** Serves the seeded pictures and voice of the homework. */
 export function mountHomework(app: Hono): void {
-  app.use(
-    '/interface.php/zuv/parent/submitStudentHomeWork*',
-    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(fail('提交内容过大')) }),
-  );
   const voice = silentWav();
   app.get(`${HOMEWORK_UPLOADS}:name`, (c) => {
     const name = c.req.param('name');

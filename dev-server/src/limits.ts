@@ -1,7 +1,7 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
-import type { DevState } from './state';
+import type { DevState } from './devState';
 
 const MINUTE = 60_000;
 
@@ -78,6 +78,20 @@ export function noteSmsSent(state: DevState, client: string, mobile: string, typ
   const recent = (state.smsClients.get(client)?.at ?? []).filter((t) => t > now - MINUTE);
   recent.push(now);
   state.smsClients.set(client, { at: recent, expiresAt: now + MINUTE });
+}
+
+/** WeChat logins one client may make within a minute. */
+export const WECHAT_LOGIN_CLIENT_LIMIT = 10;
+
+export function wechatLoginRefusal(state: DevState, client: string, now = Date.now()): string | null {
+  const recent = (state.loginClients.get(client)?.at ?? []).filter((t) => t > now - MINUTE);
+  return recent.length >= WECHAT_LOGIN_CLIENT_LIMIT ? '登录过于频繁，请1分钟后再试' : null;
+}
+
+export function noteWechatLogin(state: DevState, client: string, now = Date.now()): void {
+  const recent = (state.loginClients.get(client)?.at ?? []).filter((t) => t > now - MINUTE);
+  recent.push(now);
+  state.loginClients.set(client, { at: recent, expiresAt: now + MINUTE });
 }
 
 /** The address of the client behind a request; in-process requests all count as one client. */

@@ -7,8 +7,11 @@ import { isLoopbackHost } from './testControls';
 
 const USAGE = `用法: npx tsx dev-server/src/main.ts [--port 8080] [--host 127.0.0.1] [--test] [--static dist | --no-static]
                                    [--seed dev-server/seed.json] [--show-sms]
-  --test      开启 /__test/ 测试接口（也可设环境变量 DEV_SERVER_TEST=1）
-  --show-sms  在控制台显示发出的短信验证码（本地服务没有短信通道）`;
+                                   [--public-host 名称]… [--frame-origin 来源]…
+  --test          开启 /__test/ 测试接口（也可设环境变量 DEV_SERVER_TEST=1）
+  --show-sms      在控制台显示发出的短信验证码（本地服务没有短信通道）
+  --public-host   非本机 --host 时，网络上访问本服务所用的域名（可多次给出）；其他 Host 一律拒绝
+  --frame-origin  说明页另有来源时，允许应用网页视图显示的来源（可多次给出）`;
 
 interface Args {
   port: number;
@@ -17,6 +20,8 @@ interface Args {
   staticDir: string | false;
   seedFile: string;
   showSms: boolean;
+  publicHosts: string[];
+  frameOrigins: string[];
 }
 
 function parseArgs(argv: string[]): Args {
@@ -27,6 +32,8 @@ function parseArgs(argv: string[]): Args {
     staticDir: DEFAULT_STATIC_DIR,
     seedFile: DEFAULT_SEED_FILE,
     showSms: false,
+    publicHosts: [],
+    frameOrigins: [],
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -42,6 +49,8 @@ function parseArgs(argv: string[]): Args {
     else if (arg === '--no-static') args.staticDir = false;
     else if (arg === '--seed') args.seedFile = path.resolve(value());
     else if (arg === '--show-sms') args.showSms = true;
+    else if (arg === '--public-host') args.publicHosts.push(value());
+    else if (arg === '--frame-origin') args.frameOrigins.push(value());
     else throw new Error(`未知参数 ${arg}\n${USAGE}`);
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
@@ -67,6 +76,8 @@ async function main(): Promise<void> {
     testMode: args.test,
     seedFile: args.seedFile,
     staticDir: args.staticDir,
+    publicHosts: args.publicHosts,
+    frameOrigins: args.frameOrigins,
     log: (line) => console.log(line),
     onSms: (mobile, code) =>
       console.log(

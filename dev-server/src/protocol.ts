@@ -1,57 +1,46 @@
 import type { Context } from 'hono';
 
-import type { Envelope, EnvelopeKind } from './envelopes';
-import type { DevState, ParentRecord } from './state';
+import { MB } from './budgets';
+import type { DevState } from './devState';
+import type { Envelope } from './envelopes';
+import type { ParentRecord } from './model';
+import type { ApiRequest, Pair } from './request';
 
-export type Pair = [name: string, value: string];
-
-export interface FilePart {
-  name: string;
-  filename: string;
-  type: string;
-  size: number;
-  /** The part's content, for endpoints that look at what a file really is; recordings leave it out. */
-  bytes?: Uint8Array;
-}
-
-export const MB = 1024 * 1024;
+export type { ApiRequest, FilePart, Pair, RecordedRequest } from './request';
+export { MB };
 
 /**
  * What a POST body may hold; checked while the body streams in, before it is buffered whole.
- * An endpoint may name a larger `filePartBytes`, never more than `requestBytes`.
+ * An endpoint may name a larger `filePartBytes` or `requestBytes`, and its own texts for a body past them.
  */
 export interface BodyLimits {
   requestBytes: number;
   filePartBytes: number;
   parts: number;
+  /** The answer's text for a body past `requestBytes`, and for a part past `filePartBytes`. */
+  requestTooLarge: string;
+  partTooLarge: string;
 }
 
-export const BODY_LIMITS: BodyLimits = { requestBytes: 8 * MB, filePartBytes: 2 * MB, parts: 100 };
+export const BODY_TOO_LARGE = '请求内容过大';
 
-/** The per-endpoint choices: today only a larger file part. */
+export const BODY_LIMITS: BodyLimits = {
+  requestBytes: 8 * MB,
+  filePartBytes: 2 * MB,
+  parts: 100,
+  requestTooLarge: BODY_TOO_LARGE,
+  partTooLarge: BODY_TOO_LARGE,
+};
+
+/** The largest request any endpoint may declare; the server-wide budget of bodies in flight stays above it. */
+export const MAX_REQUEST_BYTES = 56 * MB;
+
+/** The per-endpoint choices: larger parts or requests, with the texts the endpoint answers them with. */
 export interface EndpointOptions {
   filePartBytes?: number;
-}
-
-/** One API request as the server understood it; the recordings hold these. */
-export interface ApiRequest {
-  method: string;
-  /** The URL path as sent, still encoded. */
-  path: string;
-  /** The endpoint: a first-API path such as "/interface.php/user/home/login", or a second-API method name. */
-  key: string;
-  envelope: EnvelopeKind;
-  /** GET parameters, decoded: path segments as name/value pairs, or query pairs, in order. */
-  params: Pair[];
-  /** Text fields of a multipart body, in order. */
-  form: Pair[];
-  files: FilePart[];
-  /** The name of every part of the body, text and file alike, in order. */
-  parts: string[];
-}
-
-export interface RecordedRequest extends ApiRequest {
-  at: number;
+  requestBytes?: number;
+  requestTooLarge?: string;
+  partTooLarge?: string;
 }
 
 export interface ServerHooks {
@@ -104,7 +93,7 @@ export const getWithToken = (handle: (ctx: AuthedContext) => Answer | Promise<An
   handle,
 });
 
-/** `limits` lets an upload take larger files, e.g. `{ filePartBytes: 5 * MB }`, within the request cap. */
+/** `limits` lets an upload take larger files, e.g. `{ filePartBytes: 5 * MB }`, within its request cap. */
 export const postWithToken = (
   handle: (ctx: AuthedContext) => Answer | Promise<Answer>,
   limits?: EndpointOptions,
@@ -115,14 +104,24 @@ export const postWithToken = (
   limits,
 });
 
+const positive = (n: unknown): n is number => typeof n === 'number' && n > 0;
+
 /** The limits a POST to this endpoint is read under. */
 export function limitsOf(endpoint: Endpoint): BodyLimits {
-  const wanted = endpoint.limits?.filePartBytes;
-  const filePartBytes =
-    typeof wanted === 'number' && wanted > 0
-      ? Math.min(wanted, BODY_LIMITS.requestBytes)
-      : BODY_LIMITS.filePartBytes;
-  return { ...BODY_LIMITS, filePartBytes };
+  const wanted = endpoint.limits ?? {};
+  const requestBytes = positive(wanted.requestBytes)
+    ? Math.min(wanted.requestBytes, MAX_REQUEST_BYTES)
+    : BODY_LIMITS.requestBytes;
+  const filePartBytes = positive(wanted.filePartBytes)
+    ? Math.min(wanted.filePartBytes, requestBytes)
+    : BODY_LIMITS.filePartBytes;
+  return {
+    ...BODY_LIMITS,
+    requestBytes,
+    filePartBytes,
+    requestTooLarge: wanted.requestTooLarge ?? BODY_TOO_LARGE,
+    partTooLarge: wanted.partTooLarge ?? BODY_TOO_LARGE,
+  };
 }
 
 function lookup(pairs: Pair[], name: string): string | undefined {

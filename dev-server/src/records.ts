@@ -1,4 +1,5 @@
-import type { ChildRecord, DevState, ParentRecord, StudentRecord } from './state';
+import type { ChildRecord, ParentRecord, StudentRecord } from './model';
+import type { DevState } from './devState';
 
 /** Whole years from a birthday (unix seconds), in UTC+8 like the rest of the server's times. */
 export function ageText(birthday: number, now = Date.now()): string {

@@ -67,6 +67,12 @@ describe('class lookup and binding', () => {
     expect(await get('getClassStudentList', 'classIds=abc', other)).toMatchObject({ code: 1002 });
   });
 
+  it('keeps a login’s lookups on the login itself, so they leave with it', async () => {
+    const token = await h.login();
+    await get('checkClassByInviteCode', 'inviteCode=E4MPTY', token);
+    expect(h.server.state.sessions.get(token)?.lookedUp).toEqual(new Set([401]));
+  });
+
   it('answers no data for an empty class', async () => {
     const token = await h.login();
     await get('checkClassByInviteCode', 'inviteCode=E4MPTY', token);

@@ -12,91 +12,13 @@ import {
   param,
   postWithToken,
 } from './protocol';
-import type { DevState, ParentRecord } from './state';
+import type { DevState } from './devState';
+import type { ParentRecord } from './model';
+import { type ClassMessage, ORIGIN_MARK, type SchoolClass } from './schoolClassState';
 
-/** Classes, their pupils, and the homework and notices sent to them. */
-
-export const SCHOOL_SEED_FILE = path.resolve(__dirname, '../seed/school-classes.json');
 const PICTURE_DIR = path.resolve(__dirname, '../seed/pictures');
 export const PICTURE_PREFIX = '/dev-pictures/';
-/** Addresses in the seed name the server's own origin this way; each answer fills it in. */
-const ORIGIN_MARK = '{origin}';
 export const MESSAGES_PER_PAGE = 5;
-
-export interface ClassPupil {
-  id: number;
-  name: string;
-  sex: number;
-  sn: string;
-  appId: string;
-  header: string;
-}
-
-export interface SchoolClass {
-  id: number;
-  name: string;
-  inviteCode: string;
-  pupils: ClassPupil[];
-}
-
-export interface ClassMessage {
-  id: number;
-  title: string;
-  content: string;
-  picUrl: string;
-  /** Ids of the classes it was sent to, joined by ",". */
-  visibleRang: string;
-  /** Unix seconds. */
-  createAt: number;
-  userName: string;
-  userHeader: string;
-  userSex: number;
-  createBy: number;
-  /** Parents who confirmed it. */
-  readBy: number[];
-  confirmNum: number;
-}
-
-type SeedMessage = Omit<ClassMessage, 'createAt'> & { daysAgo: number; time: string };
-
-interface SchoolSeed {
-  classes: SchoolClass[];
-  homework: SeedMessage[];
-  notices: SeedMessage[];
-}
-
-export interface SchoolClassState {
-  classes: SchoolClass[];
-  homework: ClassMessage[];
-  notices: ClassMessage[];
-  /** Login token → the classes that token looked up by their code. */
-  lookedUp: Map<string, Set<number>>;
-}
-
-const DAY = 86_400;
-const UTC8 = 8 * 3600;
-
-/** A seed time: `daysAgo` days before today at UTC+8, at the seed's "HH:mm" of that day. */
-function seedTime(daysAgo: number, time: string, now: number): number {
-  const today = Math.floor((now / 1000 + UTC8) / DAY) * DAY - UTC8;
-  const [hours, minutes] = time.split(':').map(Number);
-  return today - daysAgo * DAY + hours * 3600 + minutes * 60;
-}
-
-export function freshSchoolClasses(file = SCHOOL_SEED_FILE, now = Date.now()): SchoolClassState {
-  const seed = JSON.parse(readFileSync(file, 'utf8')) as SchoolSeed;
-  const resolve = ({ daysAgo, time, ...message }: SeedMessage): ClassMessage => ({
-    ...message,
-    createAt: seedTime(daysAgo, time, now),
-  });
-  const newestFirst = (a: ClassMessage, b: ClassMessage) => b.createAt - a.createAt || b.id - a.id;
-  return {
-    classes: seed.classes,
-    homework: seed.homework.map(resolve).sort(newestFirst),
-    notices: seed.notices.map(resolve).sort(newestFirst),
-    lookedUp: new Map(),
-  };
-}
 
 const fail = (message: string) => parentFail(message);
 
@@ -114,7 +36,7 @@ function classOf(state: DevState, id: number): SchoolClass | undefined {
 function reachableClass(ctx: AuthedContext, id: number): SchoolClass | undefined {
   const found = classOf(ctx.state, id);
   if (!found) return undefined;
-  const lookedUp = ctx.state.schoolClasses.lookedUp.get(ctx.token)?.has(id) ?? false;
+  const lookedUp = ctx.state.sessions.get(ctx.token)?.lookedUp?.has(id) ?? false;
   const bound = ctx.state.students.some((s) => s.parent_id === ctx.parent.id && s.classId === id);
   return lookedUp || bound ? found : undefined;
 }
@@ -192,9 +114,12 @@ export const schoolClassMethods: EndpointTable = {
     if (Array.from(code).length !== 6) return fail('请输入六位班级码');
     const found = ctx.state.schoolClasses.classes.find((c) => c.inviteCode === code);
     if (!found) return fail('班级不存在，请核对班级码');
-    const seen = ctx.state.schoolClasses.lookedUp.get(ctx.token) ?? new Set<number>();
-    seen.add(found.id);
-    ctx.state.schoolClasses.lookedUp.set(ctx.token, seen);
+    // Kept on the login itself, so the lookups leave with it.
+    const session = ctx.state.sessions.get(ctx.token);
+    if (session) {
+      session.lookedUp ??= new Set<number>();
+      session.lookedUp.add(found.id);
+    }
     return parentOk({ id: found.id, name: found.name }, '查询成功');
   }),
 

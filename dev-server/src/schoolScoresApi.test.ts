@@ -1,6 +1,6 @@
 /** @jest-environment node */
 
-import { dayStartUtc8, freshSchoolScores } from './schoolScoresApi';
+import { dayStartUtc8, freshSchoolScores } from './schoolScoresState';
 import { PARENT_BASE, setUpDevServer } from './testing/harness';
 
 const h = setUpDevServer();

@@ -4,13 +4,17 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 
 import { type DevServerOptions, createDevServer } from './app';
-import type { DevState } from './state';
+import type { DevState } from './devState';
 import { isLoopbackHost } from './testControls';
 
 export interface StartOptions extends DevServerOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
+  /** Names the server is reached by on a network (beside its address), for the Host check. */
+  publicHosts?: string[];
+  /** Origins of pages the app shows in its web view, when they are served elsewhere. */
+  frameOrigins?: string[];
 }
 
 export interface RunningDevServer {
@@ -26,7 +30,11 @@ export async function startDevServer(opts: StartOptions = {}): Promise<RunningDe
   if (opts.testMode && !isLoopbackHost(host)) {
     throw new Error(`测试模式只能监听本机地址（127.0.0.1、localhost 或 ::1），不能监听 ${host}`);
   }
-  const { app, state } = createDevServer(opts);
+  // Beyond the loopback the answers carry the policy headers and the Host is checked.
+  const deployment = isLoopbackHost(host)
+    ? undefined
+    : { hosts: opts.publicHosts ?? [], listenHost: host, frameOrigins: opts.frameOrigins };
+  const { app, state } = createDevServer({ ...opts, deployment });
   const server = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: host }) as Server;
   await new Promise<void>((resolve, reject) => {
     server.once('listening', resolve);

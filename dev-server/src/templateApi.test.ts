@@ -1,6 +1,6 @@
 /** @jest-environment node */
 
-import { type Part } from './testing/client';
+import type { Part } from './testing/client';
 import { setUpDevServer } from './testing/harness';
 
 const h = setUpDevServer();
@@ -29,6 +29,12 @@ const WEEKDAY = JSON.stringify({
   extra: { kept: true },
 });
 const HOLIDAY = JSON.stringify([{ title: '整理房间', score: '2' }]);
+/** WEEKDAY as it is kept: the known lists and item fields only. */
+const WEEKDAY_KEPT = {
+  before_school: [{ title: '起床', score: '1' }],
+  school: [],
+  after_school: [{ title: '读书', score: 99999 }],
+};
 
 const templates = () => h.server.state.templates;
 const wish = (id: number) => h.server.state.family.wishes.find((w) => w.id === id)!;
@@ -111,7 +117,7 @@ describe('ownership', () => {
 });
 
 describe('editTeamplate', () => {
-  it('creates a template without an id or with id "", keeping unknown fields', async () => {
+  it('creates a template without an id or with id "", keeping only the known fields', async () => {
     const token = await h.login();
     const made = await post(EDIT, token, [
       ['title', '新的上学日'],
@@ -128,7 +134,7 @@ describe('editTeamplate', () => {
     expect(again.error_code).toBe(0);
     const [first, second] = templates().slice(-2);
     expect(first).toMatchObject({ parent_id: 1, title: '新的上学日', type: '0', child_ids: [] });
-    expect(first.content).toEqual(JSON.parse(WEEKDAY));
+    expect(first.content).toEqual(WEEKDAY_KEPT);
     expect(second).toMatchObject({ title: '假期', type: '1', content: JSON.parse(HOLIDAY) });
   });
 
@@ -144,7 +150,7 @@ describe('editTeamplate', () => {
     expect((await change('3')).error_code).toBe(0);
     expect(templates().find((t) => t.id === 3)).toMatchObject({
       title: '改过的',
-      content: JSON.parse(WEEKDAY),
+      content: WEEKDAY_KEPT,
     });
     const fixed = JSON.stringify(templates().filter((t) => t.id <= 2));
     expect((await change('1')).error_code).toBe(1);
@@ -210,6 +216,48 @@ describe('editTeamplate', () => {
     const answer = await post(EDIT, token, [...fields.entries()]);
     expect(answer).toMatchObject({ error_code: 1, info: expect.stringMatching(info) });
     expect(templates()).toHaveLength(count);
+  });
+
+  it('refuses content nested deeper than items of scalars, and the list still answers', async () => {
+    const token = await h.login();
+    // Written out: stringifying 6,000 levels would overflow the test's own stack.
+    const deep = `${'['.repeat(6000)}"x"${']'.repeat(6000)}`;
+    const answer = await post(EDIT, token, [
+      ['title', '深'],
+      ['type', '1'],
+      ['content', `[{"title":"读书","score":"1","more":${deep}}]`],
+    ]);
+    expect(answer).toEqual({ error_code: 1, info: 'content 第1项只能含文字和数字，不能再嵌套', data: null });
+    expect((await get(`${LIST}/type/1`, token)).error_code).toBe(0);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['101 items', Array.from({ length: 101 }, () => ({ title: 'a', score: '1' })), 'content 最多100项'],
+    [
+      'a title of 101 units',
+      [{ title: 'a'.repeat(101), score: '1' }],
+      'content 第1项的 title 不能超过100个字',
+    ],
+  ])('refuses content of %s', async (_case, content, info) => {
+    const answer = await post(EDIT, await h.login(), [
+      ['title', '长'],
+      ['type', '1'],
+      ['content', JSON.stringify(content)],
+    ]);
+    expect(answer).toEqual({ error_code: 1, info, data: null });
+  });
+
+  it('never gives a deleted template’s id again', async () => {
+    const token = await h.login();
+    const make = () =>
+      post(EDIT, token, [
+        ['title', '新'],
+        ['type', '1'],
+        ['content', HOLIDAY],
+      ]);
+    const made = (await make()).data.id as number;
+    expect((await post(DEL, token, [['id', String(made)]])).error_code).toBe(0);
+    expect((await make()).data.id).toBeGreaterThan(made);
   });
 
   it('takes a title of exactly 12 units', async () => {

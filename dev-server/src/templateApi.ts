@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { userFail, userOk } from './envelopes';
-import { type WishRecord, wishEarned, wishStatus } from './familyState';
+import { type WishRecord, isOfChild } from './familyState';
+import { wishEarned, wishStatus } from './familyPoints';
 import {
   type ApiRequest,
   type EndpointTable,
@@ -12,14 +10,8 @@ import {
   param,
   postWithToken,
 } from './protocol';
-import type {
-  ChildRecord,
-  DevState,
-  FixedItem,
-  ParentRecord,
-  TemplateContent,
-  TemplateRecord,
-} from './state';
+import type { ChildRecord, FixedItem, ParentRecord, TemplateContent, TemplateRecord } from './model';
+import type { DevState } from './devState';
 
 const ID = /^[1-9]\d{0,9}$/;
 const WHOLE_SCORE = /^\d{1,5}$/;
@@ -35,20 +27,6 @@ export const WISH_MISSING = '心愿不存在';
 type Refusal = ReturnType<typeof userFail>;
 type Found<T> = { ok: T } | { refusal: Refusal };
 
-// ---- seed ----
-
-export const TEMPLATE_SEED_FILE = path.resolve(__dirname, '../seed/templates.json');
-
-let cachedSeed: TemplateRecord[] | undefined;
-
-/** The seed's further templates, each of a parent the state knows; a reset reads them again. */
-export function seedTemplates(parents: readonly { id: number }[]): TemplateRecord[] {
-  cachedSeed ??= (JSON.parse(readFileSync(TEMPLATE_SEED_FILE, 'utf8')) as { templates: TemplateRecord[] })
-    .templates;
-  const known = new Set(parents.map((p) => p.id));
-  return (JSON.parse(JSON.stringify(cachedSeed)) as TemplateRecord[]).filter((t) => known.has(t.parent_id));
-}
-
 // ---- templates ----
 
 function ownTemplate(state: DevState, parent: ParentRecord, raw: string): TemplateRecord | undefined {
@@ -58,7 +36,7 @@ function ownTemplate(state: DevState, parent: ParentRecord, raw: string): Templa
 
 function boundChildren(state: DevState, template: TemplateRecord) {
   return template.child_ids
-    .map((id) => state.children.find((c) => c.id === id))
+    .map((id) => state.children.find((c) => c.id === id && c.parent_id === template.parent_id))
     .filter((c): c is ChildRecord => c !== undefined)
     .map((c) => ({ id: c.id, child_name: c.name, child_headimg: c.headimg, child_sex: String(c.sex) }));
 }
@@ -73,21 +51,40 @@ function isWholeScore(score: unknown): boolean {
   return typeof score === 'string' && WHOLE_SCORE.test(score);
 }
 
+/** Items a list may hold, and the length of an item's title (UTF-16 code units, as the app counts). */
+export const ITEMS_MAX = 100;
+export const ITEM_TITLE_MAX = 100;
+const ITEM_STATUSES = ['1', '0', ''];
+
+const isScalar = (value: unknown) => value === null || ['string', 'number', 'boolean'].includes(typeof value);
+
+/** A list of items, each of scalars; only the known fields are kept, so nothing deeper is ever stored. */
 function readItems(list: unknown, where: string): Found<FixedItem[]> {
   if (!Array.isArray(list)) return { refusal: userFail(`content ${where}须为事项列表`) };
+  if (list.length > ITEMS_MAX) return { refusal: userFail(`content ${where}最多${ITEMS_MAX}项`) };
+  const items: FixedItem[] = [];
   for (const [index, item] of list.entries()) {
     const at = `${where}第${index + 1}项`;
     if (!item || typeof item !== 'object' || Array.isArray(item)) {
       return { refusal: userFail(`content ${at}格式错误`) };
     }
-    const { title, score } = item as Record<string, unknown>;
+    const fields = item as Record<string, unknown>;
+    if (!Object.values(fields).every(isScalar)) {
+      return { refusal: userFail(`content ${at}只能含文字和数字，不能再嵌套`) };
+    }
+    const { title, score, status } = fields;
     if (typeof title !== 'string') return { refusal: userFail(`content ${at}的 title 须为文字`) };
+    if (title.length > ITEM_TITLE_MAX)
+      return { refusal: userFail(`content ${at}的 title 不能超过${ITEM_TITLE_MAX}个字`) };
     if (!isWholeScore(score)) return { refusal: userFail(`content ${at}的 score 须为0到99999的整数`) };
+    const kept: FixedItem = { title, score: score as string | number };
+    if (typeof status === 'string' && ITEM_STATUSES.includes(status)) kept.status = status;
+    items.push(kept);
   }
-  return { ok: list as FixedItem[] };
+  return { ok: items };
 }
 
-/** The content in the shape of its type; unknown keys and item fields are kept as sent. */
+/** The content in the shape of its type, with only the known lists and item fields. */
 function readContent(type: '0' | '1', text: string): Found<TemplateContent> {
   let sent: unknown;
   try {
@@ -100,11 +97,13 @@ function readContent(type: '0' | '1', text: string): Found<TemplateContent> {
     return { refusal: userFail('content 须含上学前、上学中、放学后三段') };
   }
   const labels = { before_school: '上学前', school: '上学中', after_school: '放学后' };
+  const lists: Record<string, FixedItem[]> = {};
   for (const phase of PHASES) {
     const items = readItems((sent as Record<string, unknown>)[phase], labels[phase]);
     if ('refusal' in items) return items;
+    lists[phase] = items.ok;
   }
-  return { ok: sent as TemplateContent };
+  return { ok: lists as TemplateContent };
 }
 
 function editTemplate(state: DevState, parent: ParentRecord, req: ApiRequest) {
@@ -125,7 +124,9 @@ function editTemplate(state: DevState, parent: ParentRecord, req: ApiRequest) {
     Object.assign(stored, { title, content: content.ok });
     return userOk(null, '修改模板成功');
   }
-  const nextId = Math.max(0, ...state.templates.map((t) => t.id)) + 1;
+  if (state.templates.filter((t) => t.parent_id === parent.id).length >= state.budgets.templatesPerParent)
+    return userFail('模板数量已达上限，请先删除不用的模板');
+  const nextId = state.nextTemplateId++;
   state.templates.push({
     id: nextId,
     parent_id: parent.id,
@@ -251,7 +252,7 @@ export const templateEndpoints: EndpointTable = {
         headimg: child.headimg,
         sex: child.sex,
         wishlist: state.family.wishes
-          .filter((w) => w.child_id === child.id)
+          .filter((w) => isOfChild(w, child))
           .map((w) => wishView(state, w))
           .filter((w) => w.status === Number(type)),
       }));
@@ -260,7 +261,7 @@ export const templateEndpoints: EndpointTable = {
 
   '/interface.php/user/wish/getChildWishInfo': getWithToken(({ state, parent, req }) => {
     const wish = ownWish(state, parent, param(req, 'child_id'), param(req, 'wish_id'));
-    const child = wish && state.children.find((c) => c.id === wish.child_id);
+    const child = wish && state.children.find((c) => c.id === wish.child_id && c.parent_id === parent.id);
     if (!wish || !child) return userFail(WISH_MISSING);
     return userOk({ ...wishView(state, wish), headimg: child.headimg, sex: child.sex }, '获取成功');
   }),

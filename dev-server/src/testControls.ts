@@ -4,7 +4,8 @@ import { bodyLimit } from 'hono/body-limit';
 import { envelopeOfKey } from './dispatch';
 import { parseFailureRule } from './failures';
 import { randomToken } from './security';
-import { type DevState, type Seed, expireAllTokens, resetState } from './state';
+import type { DevState } from './devState';
+import { expireAllTokens } from './sessions';
 import { reviewTicket } from './ticketApi';
 
 const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
@@ -16,7 +17,7 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 /** The host name of a Host header value, without its port. */
-function hostName(header: string): string {
+export function hostName(header: string): string {
   const bracketed = /^(\[[^\]]*\])(?::\d+)?$/.exec(header);
   if (bracketed) return bracketed[1];
   return header.replace(/:\d+$/, '');
@@ -50,7 +51,7 @@ export const guardControls: MiddlewareHandler = async (c, next) => {
 };
 
 /** The controls that tests drive the server with; mounted under /__test only in test mode. */
-export function testControls(state: DevState, seed: Seed): Hono {
+export function testControls(state: DevState, reset: () => void): Hono {
   const controls = new Hono();
   controls.use('*', guardControls);
   controls.use(
@@ -59,7 +60,7 @@ export function testControls(state: DevState, seed: Seed): Hono {
   );
 
   controls.post('/reset', (c) => {
-    resetState(state, seed);
+    reset();
     return c.json({ ok: true });
   });
 

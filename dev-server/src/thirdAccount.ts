@@ -2,7 +2,8 @@ import { accountThirdEndpoints } from './accountApi';
 import { PARENT, parentFail, parentOk } from './envelopes';
 import { type EndpointContext, type EndpointTable, field, post, postWithToken } from './protocol';
 import { loginData } from './records';
-import { issueToken } from './state';
+import { SESSIONS_FULL, openSession } from './sessions';
+import { clientOf, noteWechatLogin, wechatLoginRefusal } from './limits';
 
 const PLATFORM = 'wechat';
 
@@ -21,13 +22,20 @@ function refusal({ state, req }: EndpointContext, withGrant: boolean) {
 export const thirdAccountEndpoints: EndpointTable = {
   ...accountThirdEndpoints,
   '/interface.php/user/thirdLogin': post((ctx) => {
+    const { c, state, req } = ctx;
+    // A grant logs in without a password or captcha: each client gets a few a minute.
+    const client = clientOf(c);
+    const tooMany = wechatLoginRefusal(state, client);
+    if (tooMany) return parentFail(tooMany);
+    noteWechatLogin(state, client);
     const refused = refusal(ctx, true);
     if (refused) return refused;
-    const { state, req } = ctx;
     const parent = state.parents.find((p) => p.openid !== '' && p.openid === field(req, 'openid'));
     if (!parent) return parentOk(null, '请先绑定手机号', PARENT.unbound);
+    const token = openSession(state, parent.id);
+    if (!token) return parentFail(SESSIONS_FULL);
     parent.deviceToken = field(req, 'deviceToken');
-    return parentOk(loginData(state, parent, issueToken(state, parent.id)), '登录成功');
+    return parentOk(loginData(state, parent, token), '登录成功');
   }),
 
   '/interface.php/user/tokenBindThirdAccount': postWithToken((ctx) => {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 
 import { MB } from './protocol';
-import { type Part } from './testing/client';
+import type { Part } from './testing/client';
 import { PARENT_BASE, setUpDevServer } from './testing/harness';
 import { solidPng } from './ticketApi';
 
@@ -84,6 +84,7 @@ describe('submitTicket', () => {
     ['a score with letters', { score: '5abc' }, []],
     ['a score with an exponent', { score: '1e3' }, []],
     ['a score over 5 characters', { score: '123456' }, []],
+    ['a deduction of six digits', { score: '-123456' }, []],
     ['an empty score', { score: '' }, []],
     ['an empty matter', { content: '' }, []],
     ['a matter over 255 characters', { content: '字'.repeat(256) }, []],
@@ -101,6 +102,11 @@ describe('submitTicket', () => {
     expect(answer.code).toBe(1002);
     expect(answer.message).toMatch(/[\u4e00-\u9fa5]/);
     expect(await get('getStudentTicketsById', 'status=0&page=2', token)).toEqual(before);
+  });
+
+  it.each(['-12345', '12345', '-1.5'])('accepts the score %s: the limit counts digits', async (score) => {
+    const token = await h.login();
+    expect(await submit(token, ticketForm({ score }))).toMatchObject({ code: 1001 });
   });
 
   it('accepts a photo of 5 MB', async () => {

@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-import { pictureKind } from './accountApi';
+import { UPLOADS_PREFIX, pictureKind } from './accountApi';
+import { UPLOADS_FULL } from './accountState';
 import { type ParentEnvelope, parentFail, parentNoData, parentOk } from './envelopes';
 import {
   type ApiRequest,
@@ -16,65 +15,9 @@ import {
   postWithToken,
 } from './protocol';
 import { randomToken } from './security';
-import type { DevState, ParentRecord, StudentRecord } from './state';
-
-/** A class's teacher, as `getStudentTeacher` answers it. */
-export interface TeacherRecord {
-  classId: number;
-  teacherId: number;
-  teacherName: string;
-  header: string;
-  teacherSex: number | string;
-  sn: string;
-  appId: string;
-}
-
-/** A points application; `images` holds server paths (or seed picture names), answered as addresses. */
-export interface TicketRecord {
-  id: number;
-  parent_id: number;
-  receptorId: number;
-  score: string;
-  content: string;
-  createAt: number;
-  targetTeacher: number;
-  images: string[];
-  status: 0 | 1 | 2;
-  submitAt: number;
-  updaterName?: string;
-  updateAt?: number;
-  teacherComment?: string;
-}
-
-/** A review's receipt, waiting until the parent's list fetch takes it. */
-export interface ReceiptEntry {
-  parent_id: number;
-  ticketId: number;
-  content: string;
-  time: number;
-  status: number;
-}
-
-export interface TicketState {
-  teachers: TeacherRecord[];
-  tickets: TicketRecord[];
-  /** Receipts not yet delivered, oldest first. */
-  receipts: ReceiptEntry[];
-  nextId: number;
-}
-
-export const TICKET_SEED_FILE = path.resolve(__dirname, '../seed/tickets.json');
-
-type TicketSeed = Pick<TicketState, 'teachers' | 'tickets' | 'receipts'>;
-
-let cachedSeed: TicketSeed | undefined;
-
-export function freshTicketState(): TicketState {
-  cachedSeed ??= JSON.parse(readFileSync(TICKET_SEED_FILE, 'utf8')) as TicketSeed;
-  const copy = JSON.parse(JSON.stringify(cachedSeed)) as TicketSeed;
-  const nextId = copy.tickets.reduce((max, t) => Math.max(max, t.id), 0) + 1;
-  return { ...copy, nextId };
-}
+import type { DevState } from './devState';
+import type { ParentRecord, StudentRecord } from './model';
+import type { TeacherRecord, TicketRecord } from './ticketState';
 
 const PAGE_SIZE = 10;
 const ID = /^[1-9]\d{0,9}$/;
@@ -86,10 +29,10 @@ const CONTENT_MAX = 255;
 const PHOTOS_MAX = 3;
 const PHOTO_MAX_BYTES = 5 * MB;
 const FILE_FIELD = 'file[]';
-// Spelled out: the account module's constant is not yet set while the state module loads this one.
-const TICKETS_FOLDER = '/uploads/tickets/';
+const TICKETS_FOLDER = `${UPLOADS_PREFIX}tickets/`;
 
 const codePoints = (text: string) => Array.from(text).length;
+export const TICKETS_FULL = '积分申请已达上限，无法再提交';
 
 // ---- seeded pictures ----
 
@@ -223,7 +166,9 @@ function checkSubmit(state: DevState, parent: ParentRecord, req: ApiRequest): Ch
     return refuse('审核人不是该班级的老师');
   }
   const score = field(req, 'score');
-  if (!SCORE.test(score) || score.length > SCORE_MAX) return refuse('分值须为不超过5位的数字');
+  // The limit counts digits: a deduction's sign is not one of them.
+  if (!SCORE.test(score) || score.replace(/\D/g, '').length > SCORE_MAX)
+    return refuse('分值须为不超过5位的数字');
   const content = field(req, 'content');
   if (codePoints(content) < 1 || codePoints(content) > CONTENT_MAX) return refuse('事项须为1到255个字');
   if (!SECONDS.test(field(req, 'createAt'))) return refuse('日期无效');
@@ -233,14 +178,20 @@ function checkSubmit(state: DevState, parent: ParentRecord, req: ApiRequest): Ch
     if (file.size > PHOTO_MAX_BYTES) return refuse('图片不能超过5MB');
     if (!pictureKind(file.bytes)) return refuse('仅支持 PNG、JPEG、GIF、WebP 图片');
   }
+  const mine = state.tickets.tickets.filter((t) => t.parent_id === parent.id).length;
+  if (!edited && mine >= state.budgets.ticketsPerParent) return refuse(TICKETS_FULL);
+  const bytes = req.files.reduce((sum, file) => sum + file.size, 0);
+  if (!state.account.uploads.hasRoom(parent.id, bytes)) return refuse(UPLOADS_FULL);
   return { ok: { files: req.files, edited } };
 }
 
-function keepPhotos(state: DevState, files: FilePart[]): string[] {
+/** Keeps the checked photos (their room was checked with them). */
+function keepPhotos(state: DevState, files: FilePart[], parentId: number): string[] {
   return files.map((file) => {
     const kind = pictureKind(file.bytes);
     const kept = `${TICKETS_FOLDER}${randomToken(12)}.${kind?.ext ?? 'jpg'}`;
-    state.account.uploads.set(kept, { type: kind?.type ?? 'image/jpeg', bytes: file.bytes as Uint8Array });
+    const upload = { type: kind?.type ?? 'image/jpeg', bytes: file.bytes as Uint8Array, parentId };
+    state.account.uploads.set(kept, upload);
     return kept;
   });
 }
@@ -263,7 +214,7 @@ export const ticketParentMethods: EndpointTable = {
       const checked = checkSubmit(state, parent, req);
       if ('refusal' in checked) return checked.refusal;
       const { files, edited } = checked.ok;
-      const photos = keepPhotos(state, files);
+      const photos = keepPhotos(state, files, parent.id);
       const values = {
         receptorId: Number(field(req, 'receptorId')),
         score: field(req, 'score'),

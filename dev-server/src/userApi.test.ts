@@ -1,6 +1,6 @@
 /** @jest-environment node */
 
-import { type Part } from './testing/client';
+import type { Part } from './testing/client';
 import { AUTO_LOGIN, LOGIN, LOGOUT, PARENT_BASE, VERIFY, setUpDevServer } from './testing/harness';
 
 const h = setUpDevServer();

@@ -17,12 +17,13 @@ import {
   smsRefusal,
 } from './limits';
 import { checkPassword, randomCode, randomToken } from './security';
-import { findParentByAccount, issueToken } from './state';
+import { SESSIONS_FULL, findParentByAccount, openSession } from './sessions';
 import { familyChildrenEndpoints } from './familyChildrenApi';
 import { templateEndpoints } from './templateApi';
 
 export const USER_PREFIX = '/interface.php/user/';
 export const CAPTCHA_COOKIE = 'captcha_sid';
+export const CAPTCHAS_FULL = '验证码请求过多，请稍后再试';
 
 const MOBILE = /^1\d{10}$/;
 /** What an SMS code is for: registration and phone binding, password reset, WeChat phone binding. */
@@ -33,9 +34,15 @@ export const userEndpoints: EndpointTable = {
   ...accountUserEndpoints,
   '/interface.php/user/home/verify': get(({ c, state }) => {
     const known = getCookie(c, CAPTCHA_COOKIE);
-    const sid = known && /^[0-9a-f]{32}$/.test(known) ? known : randomToken(16);
+    const bound = known !== undefined && /^[0-9a-f]{32}$/.test(known);
+    const sid = bound ? known : randomToken(16);
     const code = captchaCode();
-    state.captchas.set(sid, { code, expiresAt: Date.now() + state.settings.captchaTtlSeconds * 1000 });
+    const expiresAt = Date.now() + state.settings.captchaTtlSeconds * 1000;
+    const entry = { code, expiresAt, client: clientOf(c), cookieless: !bound };
+    if (!state.captchas.admit(sid, entry)) {
+      c.header('Cache-Control', 'no-store');
+      return c.text(CAPTCHAS_FULL, 503);
+    }
     state.lastCaptcha = code;
     setCookie(c, CAPTCHA_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'Lax' });
     c.header('Cache-Control', 'no-store');
@@ -66,8 +73,10 @@ export const userEndpoints: EndpointTable = {
       return userFail('账号或密码错误');
     }
     clearLoginFailures(state, lockKey);
+    const token = openSession(state, parent.id);
+    if (!token) return userFail(SESSIONS_FULL);
     parent.deviceToken = field(req, 'deviceToken');
-    return userOk(loginData(state, parent, issueToken(state, parent.id)), '登录成功');
+    return userOk(loginData(state, parent, token), '登录成功');
   }),
 
   '/interface.php/user/home/autoLogin': getWithToken(({ state, parent, token }) =>

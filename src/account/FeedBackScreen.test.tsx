@@ -113,6 +113,18 @@ describe('FeedBackScreen', () => {
     expect(toasts).toEqual(['感谢您的反馈']);
   });
 
+  it.each([
+    ['打不开\n闪退了', '打不开 闪退了'],
+    ['第一行\r\n第二行\r第三行', '第一行 第二行 第三行'],
+  ])('sends the description %j with its line breaks as blanks: %j', async (typed, remark) => {
+    await openFeedback();
+    fireEvent.press(screen.getByText('功能异常'));
+    describeAs(typed);
+    expect(screen.getByPlaceholderText('请描述您的问题...0000').props.value).toBe(remark);
+    send();
+    expect(sentTo(ApiConfig.feedback)[0].fields).toContainEqual(['remark', remark]);
+  });
+
   it('fills the contact field with the bound number and sends the held pictures as parts', async () => {
     await openFeedback('13800138000');
     await addFromAlbum(pictures('反馈1.jpg', 'b.jpg'));

@@ -18,6 +18,7 @@ import type { MenuPick } from '../ui/DropDownMenu';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ImageGrid } from '../ui/ImageGrid';
 import { OptionMenu, type OptionMenuHandle } from '../ui/OptionMenu';
+import { returnKeyEnds } from '../ui/returnKeyEnds';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 
@@ -182,13 +183,13 @@ export class FeedBackScreen extends BaseScreen<Props, State> {
           <TextInput
             style={styles.remark}
             value={remark}
-            onChangeText={(next) => this.setState({ remark: next.replace(/[\r\n]/g, '') })}
+            // A line break (a pasted one) becomes a blank, so the lines stay apart in the one-line text.
+            onChangeText={(next) => this.setState({ remark: next.replace(/\r\n|[\r\n]/g, ' ') })}
             placeholder="请描述您的问题...0000"
             placeholderTextColor={Colors.text999}
             multiline
             textAlignVertical="top"
-            returnKeyType="done"
-            submitBehavior="blurAndSubmit"
+            {...returnKeyEnds()}
           />
           <View style={styles.pictureRow}>
             {pictures.length > 0 ? (

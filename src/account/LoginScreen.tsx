@@ -1,5 +1,4 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -7,19 +6,18 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 import { canOpenRoute } from '../app/openRoute';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
-import { AppContext, type LoginData, readLoginData } from '../core/AppContext';
+import { AppContext, type LoginData } from '../core/AppContext';
 import { FormFields } from '../core/http/FormFields';
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
 import { userPath } from '../core/http/urls';
 import { UserHttpClient } from '../core/http/UserHttpClient';
-import { AnalyticsModule } from '../core/native/AnalyticsModule';
 import { PushModule } from '../core/native/PushModule';
 import { SocialLogin, SocialPlatform } from '../core/native/SocialLogin';
 import { Colors } from '../ui/Colors';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../ui/ConfirmDialog';
 import { KitImages, LoginImages } from '../assets/ImageAssets';
 import { Metrics } from '../ui/Metrics';
-import { TOAST_FALLBACK, ToastUtil } from '../ui/ToastUtil';
+import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import {
   forgetRememberedLogin,
@@ -28,6 +26,7 @@ import {
   saveIsSaveUser,
   saveRememberedLogin,
 } from './RememberedLogin';
+import { enterMain, LOGIN_FAILED } from './enterMain';
 import { InputRow } from './InputRow';
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
@@ -36,8 +35,6 @@ const CODE_LENGTH = 4;
 const THIRD_LOGIN_DONE = 1001;
 const THIRD_LOGIN_NEEDS_PHONE = 3001;
 const NO_NETWORK_TYPES = ['none', 'unknown', 'NONE', 'UNKNOWN'];
-/** A login answer without the data a login needs. */
-const LOGIN_FAILED = TOAST_FALLBACK;
 
 /** The captcha picture of one moment; every new moment is a new address, so the picture is fetched again. */
 export function captchaAddress(time: string): string {
@@ -136,16 +133,14 @@ export function LoginScreen({ navigation }: Props) {
   const canOpen = (route: RouteName) => canOpenRoute(navigation, route);
 
   /** Answers false, having changed nothing, when the answer's data is not what a login needs. */
-  const enterMain = (data: unknown, account: () => string): boolean => {
-    const login = readLoginData(data);
-    if (!login) return false;
-    AnalyticsModule.onProfileSignIn(account());
-    stopWatchingNetwork.current?.();
-    stopWatchingNetwork.current = null;
-    AppContext.getInstance().saveData(login);
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] }));
-    return true;
-  };
+  const finishLogin = (data: unknown, signInAs: (login: LoginData) => string): boolean =>
+    enterMain(navigation, data, {
+      signInAs,
+      beforeSave: () => {
+        stopWatchingNetwork.current?.();
+        stopWatchingNetwork.current = null;
+      },
+    });
 
   const refused = (text: unknown) => {
     if (mounted.current) renewCaptcha();
@@ -176,7 +171,7 @@ export function LoginScreen({ navigation }: Props) {
     UserHttpClient.doPost<LoginData>(ApiConfig.login, form, {
       // A success without usable login data is a failed login: a new picture, the typed text kept.
       onSuccess: (body) => {
-        if (!enterMain(body?.data, () => userName)) refused(LOGIN_FAILED);
+        if (!finishLogin(body?.data, () => userName)) refused(LOGIN_FAILED);
       },
       onFail: (body) => refused(body?.info),
       onError: (text) => ToastUtil.showToast(text),
@@ -201,8 +196,7 @@ export function LoginScreen({ navigation }: Props) {
         {
           onSuccess: (body) => {
             if (body.code === THIRD_LOGIN_DONE) {
-              if (!enterMain(body.data, () => String(body.data.username ?? '')))
-                ToastUtil.showToast(LOGIN_FAILED);
+              if (!finishLogin(body.data, (login) => login.username ?? '')) ToastUtil.showToast(LOGIN_FAILED);
             } else if (body.code === THIRD_LOGIN_NEEDS_PHONE && canOpen('ThirdLoginVerify'))
               navigation.navigate('ThirdLoginVerify', { result });
           },

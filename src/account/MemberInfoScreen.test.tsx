@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
@@ -90,6 +90,18 @@ describe('the nickname', () => {
     await waitFor(() => expect(heard).toEqual([{ type: 'nickname', value: name }]));
     expect(toasts).toEqual(['昵称修改成功']);
     expect(AppContext.getInstance().user.nickname).toBe(name);
+  });
+
+  it.each([
+    ['😀😀😀😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀😀😀😀'],
+    ['王😀'.repeat(9), '王😀'.repeat(8)],
+  ])('takes %j typed key by key as characters, up to 16: %j', async (typed, kept) => {
+    await openProfile();
+    fireEvent.press(screen.getByText('昵称'));
+    const input = screen.getByPlaceholderText('请输入名字');
+    fireEvent.changeText(input, '');
+    await userEvent.setup().type(input, typed);
+    expect(screen.getByPlaceholderText('请输入名字').props.value).toBe(kept);
   });
 
   it('keeps the saved nickname on a refusal and the typed text in the popup after "取消"', async () => {

@@ -40,6 +40,8 @@ type ParentInfo = { nickname?: string; headimg?: string; mobile?: string };
 export const BUTTONS = ['相机', '从相册中选择', '取消'];
 const ORIGINS: (PictureOrigin | null)[] = ['camera', 'album', null];
 export const NICKNAME_LIMIT = 10;
+/** The popup takes a few characters more than a nickname may hold, so an overlong one meets its toast. */
+const NICKNAME_INPUT_LIMIT = 16;
 
 const text = (value: unknown) => (CommonUtils.isNull(value) ? '' : String(value));
 
@@ -190,9 +192,11 @@ export class MemberInfoScreen extends BaseScreen<Props, State> {
         <LineInput
           placeholderText="请输入名字"
           unFocusUnderlineColor="#E0E0E0"
-          maxLength={16}
           value={this.state.popNickName}
-          onTextChange={(popNickName) => this.setState({ popNickName })}
+          // Counted in characters as the nickname's limit is: a length limit of the input counts an emoji twice.
+          onTextChange={(typed) =>
+            this.setState({ popNickName: Array.from(typed).slice(0, NICKNAME_INPUT_LIMIT).join('') })
+          }
           viewStyle={styles.popInput}
         />
         <Divider />

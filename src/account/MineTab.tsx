@@ -207,9 +207,12 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: '#B0AC9B',
   },
+  // A parent without a nickname keeps an empty line here, so the header keeps its height.
   name: {
     marginTop: 10,
     fontSize: 16,
+    lineHeight: 22,
+    minHeight: 22,
     color: Colors.white,
   },
   account: {

@@ -167,3 +167,51 @@ describe('ThirdLoginVerifyScreen', () => {
     }
   });
 });
+
+describe('a success whose data is no login', () => {
+  const fill = {
+    Register: () => {
+      type('手机号', '13700137000');
+      type('密码', 'abc123');
+      type('确认密码', 'abc123');
+      type('请输入验证码', '123456');
+      fireEvent.press(screen.getByText('注册'));
+      return { path: ApiConfig.register, body: { error_code: 0, info: '注册成功' }, kept: '13700137000' };
+    },
+    ThirdLoginVerify: () => {
+      type('请输入手机号', '13800138000');
+      type('请输入验证码', '654321');
+      fireEvent.press(screen.getByText('绑定'));
+      return {
+        path: ApiConfig.bindThirdAccount,
+        body: { code: 1001, message: '绑定成功' },
+        kept: '13800138000',
+      };
+    },
+  };
+
+  it.each<['Register' | 'ThirdLoginVerify', unknown]>([
+    ['Register', {}],
+    ['Register', null],
+    ['Register', { id: 9, username: '13700137000' }],
+    ['ThirdLoginVerify', {}],
+    ['ThirdLoginVerify', null],
+    ['ThirdLoginVerify', { token: '', id: 1 }],
+  ])('%s answered with data %j stays on the form with a failure toast', async (route, data) => {
+    const nav = await renderStack(routes, 'Login');
+    act(() =>
+      route === 'Register'
+        ? nav.navigate('Register')
+        : nav.navigate('ThirdLoginVerify', { result: { openid: 'wx-open-1', accessToken: 'wx-access-1' } }),
+    );
+    await settle();
+    const { path, body, kept } = fill[route]();
+    reply(sentTo(path)[0], 'onSuccess', { ...body, data });
+    await settle();
+    expect(stackNames(nav)).toEqual(['Login', route]);
+    expect(toasts).toEqual(['操作失败，请稍后重试']);
+    expect(screen.getByDisplayValue(kept)).toBeOnTheScreen();
+    expect(AppContext.getInstance().token).toBe('');
+    expect(mockSignIns).toEqual([]);
+  });
+});

@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
@@ -6,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type TextInput } from 'react
 import type { RootStackParamList } from '../app/routes';
 import { AccountImages, KitImages, LoginImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
-import { AppContext, type LoginData } from '../core/AppContext';
+import { type LoginData } from '../core/AppContext';
 import { FormFields } from '../core/http/FormFields';
 import { UserHttpClient } from '../core/http/UserHttpClient';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
@@ -15,6 +14,7 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { accountStyles } from './accountStyles';
 import { CountdownButton } from './CountdownButton';
+import { enterMain, LOGIN_FAILED } from './enterMain';
 import { InputRow } from './InputRow';
 
 type Props = StackScreenProps<RootStackParamList, 'Register'>;
@@ -70,10 +70,9 @@ export class RegisterScreen extends BaseScreen<Props, State> {
       .append('password', passWord)
       .append('captcha', verify);
     UserHttpClient.doPost<LoginData>(ApiConfig.register, form, {
+      // A success without usable login data is a failed registration: the form stays as typed.
       onSuccess: (body) => {
-        ToastUtil.showToast(body.info);
-        AppContext.getInstance().saveData(body.data);
-        this.props.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] }));
+        ToastUtil.showToast(enterMain(this.props.navigation, body.data) ? body.info : LOGIN_FAILED);
       },
       onFail: (body) => ToastUtil.showToast(body?.info),
     });

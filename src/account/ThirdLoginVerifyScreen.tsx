@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,11 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { LoginImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
-import { AppContext, type LoginData } from '../core/AppContext';
+import { type LoginData } from '../core/AppContext';
 import { FormFields } from '../core/http/FormFields';
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
 import { UserHttpClient } from '../core/http/UserHttpClient';
-import { AnalyticsModule } from '../core/native/AnalyticsModule';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
 import { Colors } from '../ui/Colors';
 import { Divider } from '../ui/Divider';
@@ -19,6 +17,7 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { accountStyles } from './accountStyles';
 import { CountdownButton } from './CountdownButton';
+import { enterMain, LOGIN_FAILED } from './enterMain';
 import { InputRow } from './InputRow';
 
 type Props = StackScreenProps<RootStackParamList, 'ThirdLoginVerify'>;
@@ -66,9 +65,8 @@ export class ThirdLoginVerifyScreen extends BaseScreen<Props, State> {
       form,
       {
         onSuccess: (body) => {
-          AnalyticsModule.onProfileSignIn(userName);
-          AppContext.getInstance().saveData(body.data);
-          this.props.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] }));
+          if (!enterMain(this.props.navigation, body.data, { signInAs: () => userName }))
+            ToastUtil.showToast(LOGIN_FAILED);
         },
         onFail: (body) => ToastUtil.showToast(body?.message),
         onError: (message) => ToastUtil.showToast(message),

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -49,8 +49,8 @@ jest.mock('../core/native/pushEvents', () => ({
   },
 }));
 
-const Stack = createStackNavigator<RootStackParamList>();
-function Shows({ route }: StackScreenProps<RootStackParamList>) {
+const Stack = createNativeStackNavigator<RootStackParamList>();
+function Shows({ route }: NativeStackScreenProps<RootStackParamList>) {
   const names: Record<string, string> = {
     DailyInput: '一日常规页',
     AddTicket: '积分申请页',

@@ -57,6 +57,13 @@ export class CarouselList extends Component<Props> implements ChildCarouselHandl
     this.props.onSnapToItem?.(target);
   };
 
+  showItem = (index: number): void => {
+    const target = this.clamp(index);
+    if (target === this.index && Math.abs(this.offset - target * this.props.itemWidth) <= 0.5) return;
+    this.index = target;
+    this.scrollTo(target, false);
+  };
+
   private clamp(index: number): number {
     const last = this.props.data.length - 1;
     if (last < 0) return 0;

@@ -19,6 +19,8 @@ export type ChildCarouselProps<T> = {
 export type ChildCarouselHandle = {
   /** Moves to the card and reports it as settled. */
   snapToItem: (index: number, animated?: boolean) => void;
+  /** Puts the card in the middle without reporting it: the caller already holds that card's child. */
+  showItem: (index: number) => void;
   currentIndex: () => number;
 };
 

@@ -182,6 +182,26 @@ describe('DiTreviScreen', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
   });
 
+  it.each<[string, 'onFail' | 'onError', unknown]>([
+    ['a failure answer', 'onFail', { error_code: 1, info: '服务器繁忙' }],
+    ['a failed connection', 'onError', '网络请求失败 o(╥﹏╥)o'],
+  ])('gives the bars back their fractions after %s to a pull', async (_l, how, body) => {
+    await open();
+    answer(wishRequests()[0], 'onSuccess', { error_code: 0, data: records() });
+    await runTimers(200);
+    await runTimers(500);
+    const before = fills();
+    expect(before[1]).toBeCloseTo(BAR_WIDTH);
+    act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    await runTimers();
+    answer(wishRequests()[1], how, body);
+    await runTimers(200);
+    await runTimers(500);
+    expect(fills()).toEqual(before);
+    expect(screen.getByText('20 / 20')).toBeOnTheScreen();
+    expect(screen.getByText('去领取')).toBeOnTheScreen();
+  });
+
   it('leaves an empty list and the app’s children as they were for an answer with no records', async () => {
     await open();
     answer(wishRequests()[0], 'onSuccess', { error_code: 0, data: [] });

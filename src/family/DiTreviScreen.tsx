@@ -29,6 +29,8 @@ export class DiTreviScreen extends BaseScreen<Props, State> {
   adapter = new ListAdapter();
   /** Until a load has succeeded, a failure shows the error view rather than an empty pool. */
   private loaded = false;
+  /** The fractions shown before a pull, given back when the pull fails. */
+  private shownProgress: number[][] = [];
 
   constructor(props: Props) {
     super(props);
@@ -69,7 +71,7 @@ export class DiTreviScreen extends BaseScreen<Props, State> {
       super.onFail(body);
       return;
     }
-    this.setState({ refreshing: false });
+    this.setState({ refreshing: false, progress: this.shownProgress });
     ToastUtil.showToast(body?.info);
   }
 
@@ -78,7 +80,7 @@ export class DiTreviScreen extends BaseScreen<Props, State> {
       super.onError(text);
       return;
     }
-    this.setState({ refreshing: false });
+    this.setState({ refreshing: false, progress: this.shownProgress });
   }
 
   refreshData = (): void => {
@@ -87,6 +89,7 @@ export class DiTreviScreen extends BaseScreen<Props, State> {
       this.setState({ refreshing: false });
       return;
     }
+    this.shownProgress = this.state.progress;
     this.setState({ progress: [] });
     this.startLoad();
   };

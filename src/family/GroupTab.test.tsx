@@ -24,6 +24,7 @@ jest.mock('../core/http/UserHttpClient', () =>
 );
 
 const CARD_WIDTH = Metrics.screenWidth - 100;
+const XIAOLAN = { ...XIAOHONG, id: 13, name: '王小兰' };
 const week = (score: number) => [{ date: '2026-12-20', score }];
 
 let navigation: FakeNavigation;
@@ -152,6 +153,42 @@ describe('GroupTab with children', () => {
         data: { child: [XIAOMING, XIAOHONG] },
       });
       await waitFor(() => expect(trends()).toEqual(['/child_id/11/type/1']));
+    },
+  );
+
+  it.each<[string, number[], number, number]>([
+    ['a child before it deleted', [12, 13], 0, 13],
+    ['a child after it deleted', [11, 12], 1, 11],
+    ['a child added before it', [14, 11, 12, 13], 2, 14],
+  ])(
+    'after %s, the reload brings the current child’s card to the middle',
+    async (_case, ids, position, swipedTo) => {
+      const children = [XIAOMING, XIAOHONG, XIAOLAN, { ...XIAOLAN, id: 14, name: '王小青' }];
+      const byId = (id: number) => children.find((child) => child.id === id)!;
+      withChildren([XIAOMING, XIAOHONG, XIAOLAN]);
+      await open();
+      await settleOn(1);
+      expect(AppContext.getInstance().currentChild?.id).toBe(12);
+      const scrolled = jest.spyOn(carousel().instance, 'scrollToOffset');
+      sent.length = 0;
+
+      act(() => AppContext.getInstance().eventObserver.notifyObserver(REFRESH_CHILD));
+      await waitFor(() => expect(requestsTo(ApiConfig.myChildList)).toHaveLength(1));
+      answer(requestsTo(ApiConfig.myChildList)[0], 'onSuccess', {
+        error_code: 0,
+        data: { child: ids.map(byId) },
+      });
+      // The charts load again once the cards are drawn.
+      await waitFor(() => expect(trends()).toHaveLength(1));
+      // The list stood at the second card; it ends at the current child's.
+      const offsets = scrolled.mock.calls.map(([to]) => (to as { offset?: number } | undefined)?.offset);
+      expect(offsets.at(-1) ?? CARD_WIDTH).toBe(position * CARD_WIDTH);
+      expect(AppContext.getInstance().currentChild?.id).toBe(12);
+
+      // A swipe now settles on the card it lands on.
+      const heard = heardSwitches();
+      await settleOn(position === 0 ? 1 : 0);
+      expect(heard).toEqual([swipedTo]);
     },
   );
 

@@ -110,11 +110,15 @@ export class GroupTab extends RefreshScreen<MainTabPageProps, State> {
       this.setNoData(true);
       return;
     }
+    this.childrenMap = {};
     children.forEach((child, index) => {
       this.childrenMap[String(child.id)] = index;
     });
     this.setNoData(false);
     this.setState({ childList: children }, () => {
+      // A list that changed under the carousel leaves it at an old place; the current child's card comes back.
+      const current = context.currentChild;
+      this.carousel.current?.showItem(current ? (this.childrenMap[String(current.id)] ?? 0) : 0);
       if (!this.charts.every((chart) => chart.current)) return;
       for (const chart of this.charts) chart.current?.clear();
       this.loadShownChart();

@@ -274,7 +274,8 @@ const styles = StyleSheet.create({
   track: { backgroundColor: Colors.divider },
   scoreBlock: { alignItems: 'center', paddingVertical: 10 },
   scoreTitle: { width: 180, height: 30 },
-  halves: { flexDirection: 'row', marginTop: 10 },
+  // The block centres its title; the halves' row still spans the whole width.
+  halves: { alignSelf: 'stretch', flexDirection: 'row', marginTop: 10 },
   half: { flex: 1, alignItems: 'center' },
   halfValue: { fontSize: 22, color: Colors.text333 },
   halfLabel: { marginTop: 4, fontSize: 13, color: Colors.text999 },

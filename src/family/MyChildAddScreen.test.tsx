@@ -120,32 +120,51 @@ describe('the form', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('edits: loads the child, shows its day here, and sends it back as loaded with the id first', async () => {
+  // 2016-09-01 00:00 at UTC+8, still 31 August in New York.
+  const SEPT_1_UTC8 = 1472659200;
+
+  async function openLoaded(birthday: unknown = SEPT_1_UTC8) {
     const navigation = await open(12);
     await waitFor(() => expect(lastTo(ApiConfig.getChild).path).toBe(`${ApiConfig.getChild}/id/12`));
     act(() => {
       const load = lastTo(ApiConfig.getChild);
       load.callbacks.onSuccess?.({
         error_code: 0,
-        data: { id: 12, name: '王小红', sex: 1, headimg: '', birthday: Number(JUNE_15) + 3600 },
+        data: { id: 12, name: '王小红', sex: 1, headimg: '', birthday },
       });
       load.callbacks.onEnd?.();
     });
     await screen.findByText('编辑家庭孩子');
-    expect(screen.getByText('2024-06-15')).toBeTruthy();
+    return navigation;
+  }
+
+  it('edits: loads the child, shows its day here, and sends the birthday back untouched with the id first', async () => {
+    const navigation = await openLoaded();
+    expect(screen.getByText('2016-08-31')).toBeTruthy();
     expect(avatar()).toBe(ImageAssets.defaulHeadGirl);
+    typeName('王小红红');
     fireEvent.press(screen.getByText('修改'));
     expect(lastTo(ApiConfig.addChild).fields).toEqual([
       ['id', '12'],
-      ['name', '王小红'],
+      ['name', '王小红红'],
       ['sex', '1'],
-      ['birthday', JUNE_15],
+      ['birthday', String(SEPT_1_UTC8)],
       ['headimg', ''],
     ]);
     answer('onFail', { error_code: 1, info: '修改失败' });
     expect(toasts).toEqual(['修改失败']);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText('输入孩子的姓名').props.value).toBe('王小红');
+    expect(screen.getByPlaceholderText('输入孩子的姓名').props.value).toBe('王小红红');
+  });
+
+  it.each<[string, unknown]>([
+    ['a stored birthday', SEPT_1_UTC8],
+    ['a birthday stored as text', String(SEPT_1_UTC8)],
+  ])('edits %s, then a picked day goes out as that day’s local midnight', async (_l, birthday) => {
+    await openLoaded(birthday);
+    await pickDay(new Date('2024-06-15T12:00:00-04:00'));
+    fireEvent.press(screen.getByText('修改'));
+    expect(lastTo(ApiConfig.addChild).fields).toContainEqual(['birthday', JUNE_15]);
   });
 
   it('reloads the children when a save answers no list', async () => {

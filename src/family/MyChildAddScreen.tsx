@@ -64,6 +64,8 @@ type State = BaseState & {
   imageName: string;
   name: string;
   date: string;
+  /** The loaded child's birthday in unix seconds, until a day is picked; "" when none. */
+  loadedBirthday: string;
   sex: string;
   isCheckBox: boolean;
   isDateTimePickerVisible: boolean;
@@ -83,6 +85,7 @@ export class MyChildAddScreen extends BaseScreen<Props, State> {
       imageName: '',
       name: '',
       date: '',
+      loadedBirthday: '',
       sex: '0',
       isCheckBox: true,
       isDateTimePickerVisible: false,
@@ -109,6 +112,7 @@ export class MyChildAddScreen extends BaseScreen<Props, State> {
         : { uri: ApiConfig.baseImgUrl + headimg },
       name: CommonUtils.isNull(child.name) ? '' : String(child.name),
       date: birthdayText(child.birthday),
+      loadedBirthday: birthdayText(child.birthday) === '' ? '' : String(child.birthday),
       isCheckBox: isBoy(child.sex),
       sex: CommonUtils.isNull(child.sex) ? '0' : String(child.sex),
     });
@@ -149,7 +153,7 @@ export class MyChildAddScreen extends BaseScreen<Props, State> {
   };
 
   handleDatePicked = (date: Date): void => {
-    this.setState({ date: dayjs(date).format(DAY), isDateTimePickerVisible: false });
+    this.setState({ date: dayjs(date).format(DAY), loadedBirthday: '', isDateTimePickerVisible: false });
   };
 
   private hideDatePicker = (): void => this.setState({ isDateTimePickerVisible: false });
@@ -160,7 +164,7 @@ export class MyChildAddScreen extends BaseScreen<Props, State> {
   };
 
   AddChild = (): void => {
-    const { date, name, sex, imagePath, imageName } = this.state;
+    const { date, loadedBirthday, name, sex, imagePath, imageName } = this.state;
     const problem = childFormProblem(date, name, Math.floor(Date.now() / 1000));
     if (problem) {
       ToastUtil.showToast(problem);
@@ -171,7 +175,8 @@ export class MyChildAddScreen extends BaseScreen<Props, State> {
     form
       .append('name', name)
       .append('sex', sex)
-      .append('birthday', birthdaySeconds(date))
+      // A day read back in another zone than the server's is not the day stored: an unpicked one goes back as loaded.
+      .append('birthday', loadedBirthday === '' ? birthdaySeconds(date) : loadedBirthday)
       .append(
         'headimg',
         imagePath === '' ? '' : PicturePicker.filePart({ uri: imagePath, fileName: imageName || imagePath }),

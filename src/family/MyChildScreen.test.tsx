@@ -1,4 +1,5 @@
 import { act as flush, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { reply, resetKit, sent, type Sent, toasts } from '../account/accountTestKit';
 import { ApiConfig } from '../core/ApiConfig';
@@ -184,6 +185,26 @@ describe('MyChildScreen', () => {
     expect(closed()).toEqual([true, false, true, false, true]);
     openRow(4);
     expect(closed()).toEqual([true, false, true, true, false]);
+  });
+
+  it('opens the editor on a tap of a family row, but not at the end of a drag nor when the tap shuts it', async () => {
+    const { navigation } = await open();
+    answerBoth();
+    const opened = () =>
+      navigation.dispatch.mock.calls.map(([action]) => [action.payload?.name, action.payload?.params]);
+    // The family rows follow the three binding rows: 王小红 is the second child.
+    const row = () => screen.getAllByText('王小红').at(-1)!;
+    const swipeable = () => screen.UNSAFE_getAllByType(Swipeable)[4];
+    fireEvent(row(), 'pressIn');
+    flush(() => swipeable().props.onSwipeableOpenStartDrag('left'));
+    fireEvent(row(), 'press');
+    flush(() => swipeable().props.onSwipeableWillOpen('left'));
+    fireEvent(row(), 'pressIn');
+    fireEvent(row(), 'press');
+    expect(opened()).toEqual([]);
+    flush(() => swipeable().props.onSwipeableWillClose('left'));
+    fireEvent.press(row());
+    expect(opened()).toEqual([['MyChildAdd', { id: 12 }]]);
   });
 
   it('removes exactly the listeners it registered', async () => {

@@ -279,17 +279,16 @@ export class MyChildScreen extends BaseScreen<Props, State> {
     );
     return (
       <View key={`${entry.isClass ? 'c' : 'h'}-${String(entry.id)}`}>
-        <SwipeRow right={buttons} isClose={entry.isClose} onOpen={() => this.opened(entry)}>
-          {entry.isClass ? (
-            content
-          ) : (
-            <Touchable
-              accessibilityRole="button"
-              onPress={() => openRoute(this.props.navigation, 'MyChildAdd', { id: entry.id })}
-            >
-              {content}
-            </Touchable>
-          )}
+        {/* The row takes its tap through the swipe row, which drops the tap that ends a drag. */}
+        <SwipeRow
+          right={buttons}
+          isClose={entry.isClose}
+          onOpen={() => this.opened(entry)}
+          onPress={
+            entry.isClass ? undefined : () => openRoute(this.props.navigation, 'MyChildAdd', { id: entry.id })
+          }
+        >
+          {content}
         </SwipeRow>
         {index < count - 1 ? <Divider isMargin /> : null}
       </View>

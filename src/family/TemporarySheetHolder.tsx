@@ -8,6 +8,7 @@ import { DatePicker } from '../ui/DatePicker';
 import { DropDownMenu } from '../ui/DropDownMenu';
 import type { ItemModel } from '../ui/list/ItemModel';
 import { ViewHolder } from '../ui/list/ViewHolder';
+import { returnKeyEnds } from '../ui/returnKeyEnds';
 import { ToastUtil } from '../ui/ToastUtil';
 import {
   SCORE_MAX_LENGTH,
@@ -183,9 +184,7 @@ export class TemporarySheetHolder extends ViewHolder {
             placeholder="输入自定义事项内容"
             placeholderTextColor={Colors.text888}
             value={sheet.content}
-            returnKeyType="done"
-            submitBehavior="blurAndSubmit"
-            onSubmitEditing={() => Keyboard.dismiss()}
+            {...returnKeyEnds(() => Keyboard.dismiss())}
             onChangeText={(text) => this.itemContentChanged(text, index)}
           />
         </View>

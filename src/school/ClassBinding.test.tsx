@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -14,7 +14,7 @@ import { answer, lastTo, sent, sentTo, settle, watchToasts } from './messagesTes
 
 jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./messagesTestKit').parentClientMock);
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const CLASS = { id: 301, name: '三年级（2）班' };
 const PUPILS = [
   { id: 101, name: '王小明', sex: 1, header: '' },
@@ -39,7 +39,7 @@ beforeEach(() => {
 
 afterEach(() => toasts.stop());
 
-function Opener({ navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
+function Opener({ navigation }: NativeStackScreenProps<RootStackParamList, 'Main'>) {
   return (
     <>
       <Text>开启页</Text>

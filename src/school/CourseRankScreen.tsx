@@ -1,12 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { CourseImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
 import { parentQuery } from '../core/http/urls';
+import { afterOpening } from '../ui/afterOpening';
 import { Colors } from '../ui/Colors';
 import type { MenuPick } from '../ui/DropDownMenu';
 import { EmptyView } from '../ui/EmptyView';
@@ -86,10 +87,10 @@ export function CourseRankScreen({ navigation, route }: Props) {
   useEffect(() => {
     mounted.current = true;
     paged.start();
-    const task = InteractionManager.runAfterInteractions(() => loadPeriods());
+    const cancel = afterOpening({ navigation, route }, () => loadPeriods());
     return () => {
       mounted.current = false;
-      task.cancel();
+      cancel();
     };
     // The first page and the periods are asked for once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

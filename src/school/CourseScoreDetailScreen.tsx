@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { CourseImages } from '../assets/ImageAssets';
@@ -8,6 +8,7 @@ import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
 import { parentQuery } from '../core/http/urls';
+import { afterOpening } from '../ui/afterOpening';
 import { Colors } from '../ui/Colors';
 import { HeaderBar } from '../ui/HeaderBar';
 import { AdapterListView } from '../ui/list/AdapterListView';
@@ -46,8 +47,7 @@ export function CourseScoreDetailScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     paged.start();
-    const task = InteractionManager.runAfterInteractions(() => setReady(true));
-    return () => task.cancel();
+    return afterOpening({ navigation, route }, () => setReady(true));
     // The first page is asked for once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,12 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PickedDay, RootStackParamList } from '../app/routes';
 import { CourseImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
 import { parentQuery } from '../core/http/urls';
+import { afterOpening } from '../ui/afterOpening';
 import { Colors } from '../ui/Colors';
 import type { MenuPick } from '../ui/DropDownMenu';
 import { AdapterListView } from '../ui/list/AdapterListView';
@@ -86,8 +87,7 @@ export function CourseStudentInfoScreen({ navigation, route }: Props) {
   });
 
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => paged.start());
-    return () => task.cancel();
+    return afterOpening({ navigation, route }, () => paged.start());
     // The first page is asked for once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
@@ -12,9 +12,9 @@ import { answer, lastTo, sent, sentTo, settle, watchToasts } from './messagesTes
 
 jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./messagesTestKit').parentClientMock);
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function Channel({ route }: StackScreenProps<RootStackParamList>) {
+function Channel({ route }: NativeStackScreenProps<RootStackParamList>) {
   return <Text>{`${route.name}页`}</Text>;
 }
 

@@ -81,8 +81,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#f1f1f1',
   },
+  // As high as the track, whatever height a caller gives the bar.
   fill: {
-    height: 5,
+    height: '100%',
     backgroundColor: '#3b5998',
   },
   text: {

@@ -56,6 +56,17 @@ const MARKER_COLOR = '#41c76e';
 const AREA_COLOR = '#86b144';
 const AREA_OPACITY = 30 / 255;
 
+const labelWidth = (text: string) => text.length * LABEL_CHAR_WIDTH + 4;
+
+/** A label too wide for its slot breaks after its year: "2026-" over "11-16". */
+function axisLines(label: string, room: number): string[] {
+  const cut = label.indexOf('-');
+  if (labelWidth(label) <= room || cut <= 0) return [label];
+  return [label.slice(0, cut + 1), label.slice(cut + 1)];
+}
+
+const widestLine = (label: string, room: number) => Math.max(...axisLines(label, room).map(labelWidth));
+
 const keyOf = (id: OwnerId | undefined) => (id === undefined || id === null ? '' : String(id));
 
 function labelOf(type: TrendType, date: string, first: boolean): string {
@@ -118,7 +129,7 @@ export class ScoreLineChart extends ScreenComponent<ScoreLineChartProps, ChartSt
     this.shownKey = key;
     this.shownId = id;
     this.setState({ isLoading: true, failed: false, empty: false });
-    this.afterInteractions(() => {
+    this.afterOpening(() => {
       const cached = this.dataScore.get(key);
       if (cached) {
         if (this.shownKey === key) this.updateData(cached.xList, cached.yList);
@@ -185,22 +196,29 @@ export class ScoreLineChart extends ScreenComponent<ScoreLineChartProps, ChartSt
     } = this.props;
     const { width, height } = this.state;
     if (width <= 0) return null;
-    const labelWidth = (item: lineDataItem) => (item.label ?? '').length * LABEL_CHAR_WIDTH + 4;
-    const first = this.state.data[0];
-    const last = this.state.data[this.state.data.length - 1];
-    // The first and the last label stay inside the chart.
-    const edge = Math.max(EDGE_SPACING, first ? labelWidth(first) / 2 : 0, last ? labelWidth(last) / 2 : 0);
+    const first = this.state.data[0]?.label ?? '';
+    const last = this.state.data[this.state.data.length - 1]?.label ?? '';
     const count = this.state.data.length;
-    const spacing = count > 1 ? (width - 2 * edge) / (count - 1) : width - 2 * edge;
-    // A label wider than its slot overflows it evenly on both sides instead of being cut.
+    const spacingWith = (edge: number) => (count > 1 ? (width - 2 * edge) / (count - 1) : width - 2 * edge);
+    // The first and the last label stay inside the chart, at the width they are drawn with.
+    const edgeFor = (room: number) =>
+      Math.max(EDGE_SPACING, widestLine(first, room) / 2, widestLine(last, room) / 2);
+    // Whether a label breaks is decided by the narrowest slot it can get, so its breaks still fit after.
+    const room = spacingWith(edgeFor(Infinity));
+    const edge = edgeFor(room);
+    const spacing = spacingWith(edge);
+    // A label wider than its slot breaks into two lines; one still wider overflows its slot evenly.
     const data = this.state.data.map((item) => {
-      const own = Math.max(spacing, labelWidth(item));
+      const lines = axisLines(item.label ?? '', room);
+      const own = Math.max(spacing, widestLine(item.label ?? '', room));
       return {
         ...item,
         labelComponent: () => (
-          <Text numberOfLines={1} style={[styles.axisLabel, { width: own, marginLeft: (spacing - own) / 2 }]}>
-            {item.label}
-          </Text>
+          <View style={{ width: own, marginLeft: (spacing - own) / 2 }}>
+            <Text numberOfLines={lines.length} style={styles.axisLabel}>
+              {lines.join('\n')}
+            </Text>
+          </View>
         ),
       };
     });
@@ -318,6 +336,7 @@ const styles = StyleSheet.create({
   axisLabel: {
     color: Colors.lightGreen,
     fontSize: 11,
+    lineHeight: 13,
     textAlign: 'center',
   },
   marker: {

@@ -17,6 +17,18 @@ export type HttpCallbacks<Body = any> = {
 };
 
 export const NETWORK_FAILED = '网络请求失败 o(╥﹏╥)o';
+/** What a success answer says when it brings no text of its own. */
+export const SUCCESS_TEXT = '操作成功';
+
+/**
+ * A success answer whose text field is missing, empty or not a text, given `SUCCESS_TEXT` there, so a
+ * screen that shows it never shows the failure fallback for a success.
+ */
+export function withSuccessText<Body>(body: Body, field: 'info' | 'message'): Body {
+  const text = (body as Record<string, unknown>)[field];
+  if (typeof text === 'string' && text.trim() !== '') return body;
+  return { ...body, [field]: SUCCESS_TEXT };
+}
 /** No result is handed over sooner than this after its request went out. */
 export const MIN_DELIVERY_MS = 500;
 /** A request without an answer by then counts as a failed connection. */

@@ -52,6 +52,21 @@ describe('delivery of an answer', () => {
     expect(seen).toEqual(expected);
   });
 
+  it.each<[unknown, string]>([
+    ['', '操作成功'],
+    [undefined, '操作成功'],
+    [null, '操作成功'],
+    ['绑定成功', '绑定成功'],
+  ])('a success with message %j reads %j', async (message, text) => {
+    serve({ body: { code: 1001, message } });
+    const texts: unknown[] = [];
+    ParentHttpClient.doPost(ApiConfig.applyIntoClass, new FormFields(), {
+      onSuccess: (body) => texts.push(body.message),
+    });
+    await settle();
+    expect(texts).toEqual([text]);
+  });
+
   it('a POST hides the progress dialog before its callbacks', async () => {
     serve({ body: { code: 1001 } });
     ParentHttpClient.doPost(ApiConfig.thirdLogin, new FormFields(), recorder(), ApiConfig.baseUrl);

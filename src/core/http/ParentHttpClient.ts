@@ -7,6 +7,7 @@ import {
   HttpMethod,
   routeExpiredLogin,
   send,
+  withSuccessText,
   withToken,
 } from './HttpCore';
 import { parentTokenPart } from './urls';
@@ -35,7 +36,8 @@ function deliver(method: HttpMethod, callbacks: ParentCallbacks, body: any): voi
   if (method === 'POST') hideProgress();
   const code = body?.code;
   // A success counts only for a request that takes one; otherwise the answer is tested further.
-  if (SUCCESS.includes(code) && callbacks.onSuccess) call(callbacks.onSuccess, body);
+  if (SUCCESS.includes(code) && callbacks.onSuccess)
+    call(callbacks.onSuccess, withSuccessText(body, 'message'));
   else if (EXPIRED_LOGIN.includes(body?.error_code) || code === CODE_EXPIRED)
     routeExpiredLogin(body?.message);
   else if (code === CODE_FAIL && callbacks.onFail) call(callbacks.onFail, body);

@@ -2,6 +2,7 @@ import { ApiConfig } from '../ApiConfig';
 import { FormFields } from './FormFields';
 import { NETWORK_FAILED } from './HttpCore';
 import { recorder, requests, resetSeen, seen, serve, storeToken, useDeviceFormData } from './httpTestKit';
+import { shownText, TOAST_FALLBACK } from '../../ui/ToastUtil';
 import { userPath } from './urls';
 import { UserHttpClient } from './UserHttpClient';
 
@@ -81,6 +82,25 @@ describe('delivery of an answer', () => {
     UserHttpClient.doGet(ApiConfig.myChildList, {});
     await settle();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('the text of a success', () => {
+  it.each<[unknown, string, string]>([
+    ['', '操作成功', '操作失败，请稍后重试'],
+    ['   ', '操作成功', '操作失败，请稍后重试'],
+    [undefined, '操作成功', '操作失败，请稍后重试'],
+    [12, '操作成功', '操作失败，请稍后重试'],
+    ['修改成功', '修改成功', '修改成功'],
+  ])('info %j reads %j on a success and %j on a failure', async (info, onSuccess, onFail) => {
+    serve({ body: { error_code: 0, info } }, { body: { error_code: 1, info } });
+    const texts: string[] = [];
+    const keep = (body: { info: unknown }) => texts.push(shownText(body.info, TOAST_FALLBACK));
+    UserHttpClient.doPost(ApiConfig.editPassWord, new FormFields(), { onSuccess: keep });
+    await settle();
+    UserHttpClient.doPost(ApiConfig.editPassWord, new FormFields(), { onFail: keep });
+    await settle();
+    expect(texts).toEqual([onSuccess, onFail]);
   });
 });
 

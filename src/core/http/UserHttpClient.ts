@@ -7,6 +7,7 @@ import {
   HttpMethod,
   routeExpiredLogin,
   send,
+  withSuccessText,
   withToken,
 } from './HttpCore';
 import { userTokenPart } from './urls';
@@ -21,7 +22,7 @@ function deliver(method: HttpMethod, callbacks: UserCallbacks, body: any): void 
   if (method === 'POST') hideProgress();
   const code = body?.error_code;
   // Without `onSuccess` a success answer goes to `onFail`, as any answer the request does not take.
-  if (code === 0 && callbacks.onSuccess) call(callbacks.onSuccess, body);
+  if (code === 0 && callbacks.onSuccess) call(callbacks.onSuccess, withSuccessText(body, 'info'));
   else if (EXPIRED_LOGIN.includes(code)) routeExpiredLogin(body?.info);
   else call(callbacks.onFail, body);
   call(callbacks.onEnd);
