@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter, Image, StyleSheet, Text, View, type EmitterSubscription } from 'react-native';
 
-import { KitImages, LoginImages } from '../assets/ImageAssets';
+import { KitImages, LoginImages } from '../assets/startImages';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type LoginData, type Navigation } from '../core/AppContext';
 import { HTTP_NOTIFY } from '../core/events';
@@ -14,6 +14,7 @@ import { hideSplash } from '../core/splash';
 import { BaseScreen } from '../ui/BaseScreen';
 import { loadViews } from '../ui/viewLibrary';
 import { TOAST_FALLBACK, ToastUtil } from '../ui/ToastUtil';
+import { preloadOverlayHosts } from './DeferredHosts';
 import { preloadStartupScreens } from './lazyScreen';
 import { navigationRef } from './RootNavigator';
 import type { ScreenProps } from './routes';
@@ -57,10 +58,10 @@ export class PublicityScreen extends BaseScreen<Props> {
   }
 
   componentDidMount(): void {
-    // The hold is spent fetching what comes after it: the login and Main screens, the vector
-    // library of Main's tab bar, and (drawn below, unseen) the login's pictures and characters.
-    void preloadStartupScreens();
-    void loadViews();
+    // The hold is spent fetching what comes after it, one at a time so the login arrives first: the
+    // login, Main, then the chart and vector library of Main's tab bar; and (drawn below, unseen) the
+    // login's pictures and characters.
+    void preloadStartupScreens(loadViews);
     if (Upgrade.isAvailable) this.removeUpgradeListener = Upgrade.addResultListener(this.update_callback);
     this.httpNotify = DeviceEventEmitter.addListener(HTTP_NOTIFY, this.splash_hidden);
     if (Upgrade.isAvailable) this.checkVersion();
@@ -151,6 +152,8 @@ export class PublicityScreen extends BaseScreen<Props> {
     if (this.isUnmounted()) return;
     const wait = Math.max(0, MIN_SPLASH_MS - (Date.now() - this.startTimes));
     const reset = () => {
+      // Start-up figures read this mark: the first screen's frame follows it.
+      globalThis.performance?.mark?.('startupReset');
       try {
         const key = this.preloadedKey(route);
         this.props.navigation.dispatch(
@@ -161,6 +164,8 @@ export class PublicityScreen extends BaseScreen<Props> {
           this.props.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
       } finally {
         hideSplash();
+        // Once the first screen has been drawn, the overlays follow, ready for its first toast or alert.
+        requestAnimationFrame(() => setTimeout(preloadOverlayHosts, 0));
       }
     };
     clearTimeout(this.resetTimer);

@@ -1,6 +1,9 @@
 import { AppRegistry } from 'react-native';
 
 import './entry.native';
+import { fetchSharedChunkFirst } from './sharedChunk';
+
+fetchSharedChunkFirst(globalThis);
 
 // A build for the browser tests carries their opener; any other build leaves it out whole.
 // A require, not an import: an import would be kept in every build.

@@ -26,20 +26,29 @@ export type LazyScreen = ComponentType<AnyProps> & {
 };
 
 export type LazyScreenOptions = {
-  /** One of the screens that start-up leads to, fetched while the start-up screen waits. */
-  atStartup?: boolean;
+  /**
+   * One of the screens that start-up leads to, fetched while the start-up screen waits, in the order
+   * of their numbers (`true` after every number).
+   */
+  atStartup?: boolean | number;
   /** The title the screen's header shows, for the header drawn while it is not there. */
   title?: string;
 };
 
 type Navigation = { goBack: () => void; canGoBack?: () => boolean };
 
-// The screens that start-up resets to; the start-up screen fetches them during its hold.
-const startupScreens: LazyScreen[] = [];
+// The screens that start-up resets to, with their place in the order the hold fetches them in.
+const startupScreens: { screen: LazyScreen; order: number }[] = [];
 
-/** Fetches the screens that start-up leads to; failures are left to their first use. */
-export function preloadStartupScreens(): Promise<void> {
-  return Promise.all(startupScreens.map((screen) => screen.preload())).then(() => undefined);
+/**
+ * Fetches the screens that start-up leads to one after another, in their `atStartup` order, then the
+ * `later` loaders in turn. One at a time, so on a slow network the first arrives soonest; failures are
+ * left to first use.
+ */
+export async function preloadStartupScreens(...later: (() => Promise<unknown>)[]): Promise<void> {
+  const ordered = [...startupScreens].sort((a, b) => a.order - b.order);
+  for (const load of [...ordered.map(({ screen }) => screen.preload), ...later])
+    await load().catch(() => null);
 }
 
 /**
@@ -205,7 +214,9 @@ export function lazyScreen(
       return loaded;
     },
   }) as LazyScreen;
-  if (options.atStartup) startupScreens.push(screen);
+  const { atStartup } = options;
+  if (atStartup !== undefined && atStartup !== false)
+    startupScreens.push({ screen, order: atStartup === true ? Infinity : atStartup });
   return screen;
 }
 

@@ -11,8 +11,9 @@ import type { RouteName } from './routes';
  */
 export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Publicity: withScreenBoundary(PublicityScreen),
-  Main: lazyScreen(() => import('./MainScreen'), 'MainScreen', { atStartup: true }),
-  Login: lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen', { atStartup: true }),
+  // The hold fetches the login first: a first start or a failed auto-login ends there.
+  Main: lazyScreen(() => import('./MainScreen'), 'MainScreen', { atStartup: 2 }),
+  Login: lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen', { atStartup: 1 }),
   NetInfo: lazyScreen(() => import('../account/NetInfoScreen'), 'NetInfoScreen', { title: '解决方案' }),
   // family
   DailyInput: lazyScreen(() => import('../family/DailyInputScreen'), 'DailyInputScreen'),
