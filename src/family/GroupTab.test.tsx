@@ -119,6 +119,22 @@ describe('GroupTab with children', () => {
     expect(navigation.opened).toEqual([['ScoreDetail', { childId: 12 }]]);
   });
 
+  it('a period shown before its trend arrived waits for that answer instead of asking again', async () => {
+    withChildren([XIAOMING]);
+    await open();
+    const weekRequest = requestsTo(ApiConfig.dayImproveInfo)[1];
+    const loading = () => screen.queryAllByLabelText('正在加载', { includeHiddenElements: true }).length;
+    const before = loading();
+
+    fireEvent.press(screen.getByText('周'));
+    await act(async () => {});
+    expect(trends()).toHaveLength(3);
+
+    answer(weekRequest, 'onSuccess', { error_code: 0, data: { point_trend: week(4) } });
+    await waitFor(() => expect(loading()).toBe(before - 1));
+    expect(trends()).toHaveLength(3);
+  });
+
   it('a child chosen elsewhere brings its card to the middle and loads the shown chart once', async () => {
     const context = withChildren([XIAOMING, XIAOHONG]);
     await open();

@@ -66,6 +66,8 @@ export class GroupTab extends RefreshScreen<MainTabPageProps, State> {
   /** Until the first refresh a load uses the children the login brought. */
   updateChildren = false;
   charts = PERIODS.map(() => createRef<ScoreLineChart>());
+  /** The trends on their way, by period and child, with the charts that wait for each. */
+  private trendsAsked = new Map<string, TrendCallbacks[]>();
   carousel = createRef<ChildCarouselHandle>();
 
   constructor(props: MainTabPageProps) {
@@ -120,6 +122,8 @@ export class GroupTab extends RefreshScreen<MainTabPageProps, State> {
       const current = context.currentChild;
       this.carousel.current?.showItem(current ? (this.childrenMap[String(current.id)] ?? 0) : 0);
       if (!this.charts.every((chart) => chart.current)) return;
+      // New children ask their trends anew, whatever was on its way before.
+      this.trendsAsked.clear();
       for (const chart of this.charts) chart.current?.clear();
       this.loadShownChart();
     });
@@ -140,13 +144,29 @@ export class GroupTab extends RefreshScreen<MainTabPageProps, State> {
     const child = AppContext.getInstance().currentChild;
     if (!child) return;
     const id = child.id;
+    // A chart shown again before its answer came waits for that answer rather than asking twice.
+    const key = `${type}/${id}`;
+    const waiting = this.trendsAsked.get(key);
+    if (waiting) {
+      if (!waiting.includes(receiver)) waiting.push(receiver);
+      return;
+    }
+    const receivers = [receiver];
+    this.trendsAsked.set(key, receivers);
+    const answer = (deliver: (to: TrendCallbacks) => void) => {
+      if (this.trendsAsked.get(key) === receivers) this.trendsAsked.delete(key);
+      receivers.forEach(deliver);
+    };
     UserHttpClient.doGetWithToken<TrendData>(userPath(ApiConfig.dayImproveInfo, { child_id: id, type }), {
       onSuccess: (body) => {
         const trend = body?.data?.point_trend;
-        receiver.onSuccess(id, Array.isArray(trend) ? trend : []);
+        answer((to) => to.onSuccess(id, Array.isArray(trend) ? trend : []));
       },
-      onFail: () => receiver.onFail(id),
-      onError: () => receiver.onFail(id),
+      onFail: () => answer((to) => to.onFail(id)),
+      onError: () => answer((to) => to.onFail(id)),
+      onEnd: () => {
+        if (this.trendsAsked.get(key) === receivers) this.trendsAsked.delete(key);
+      },
     });
   };
 
