@@ -112,13 +112,19 @@ describe('JoinClassScreen', () => {
     );
   });
 
-  it.each([
-    ['onFail', { code: 1002, message: '班级不存在' }],
-    ['onNullData', { code: 1003, message: '暂无班级' }],
-  ] as const)('stays with the code after %s and shows the message', async (outcome, body) => {
+  it.each<['onFail' | 'onNullData' | 'onSuccess' | 'onError', unknown, string]>([
+    ['onFail', { code: 1002, message: '班级不存在' }, '班级不存在'],
+    ['onNullData', { code: 1003, message: '暂无班级' }, '暂无班级'],
+    ['onSuccess', { code: 1001, message: '没有该班级', data: null }, '没有该班级'],
+    ['onSuccess', { code: 1001, data: {} }, '操作失败，请稍后重试'],
+    ['onSuccess', { code: 1001, data: [CLASS] }, '操作失败，请稍后重试'],
+    ['onSuccess', { code: 1001, data: { id: null, name: '三年级（2）班' } }, '操作失败，请稍后重试'],
+    ['onError', null, '网络请求失败 o(╥﹏╥)o'],
+  ])('stays with the code after %s %j and shows %j', async (outcome, body, shown) => {
     await typeCode('ABCDEF');
     answer(lastTo(ApiConfig.checkClassByInviteCode), outcome, body);
-    expect(toasts.texts).toEqual([body.message]);
+    await settle();
+    expect(toasts.texts).toEqual([shown]);
     expect(routeNames()).toEqual(['Main', 'JoinClass']);
     expect(screen.getByDisplayValue('ABCDEF')).toBeTruthy();
     expect(progress).toEqual(['show', 'hide']);
