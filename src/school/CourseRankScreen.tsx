@@ -109,7 +109,8 @@ export function CourseRankScreen({ navigation, route }: Props) {
     chosen.current = index;
     timeType.current = value.type;
     setBand((old) => ({ ...old, timeName: value.timeName }));
-    refresh();
+    paged.change();
+    loadPeriods();
   };
 
   let content;
