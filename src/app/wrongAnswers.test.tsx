@@ -221,3 +221,57 @@ describe.each(ROUTES)('%s', (name, params) => {
     expect(warnings).toEqual([]);
   });
 });
+
+type Step = { type: [placeholder: string, text: string] } | { press: string };
+
+/** Forms as a parent fills them, the button that sends, and a text typed that must stay. */
+const FORMS: [RouteName, object | undefined, Step[], string][] = [
+  [
+    'FeedBack',
+    undefined,
+    [{ press: '功能需求' }, { type: ['请描述您的问题...0000', '打不开页面'] }, { press: '提交' }],
+    '打不开页面',
+  ],
+  [
+    'ChangePassword',
+    undefined,
+    [
+      { type: ['输入旧密码', 'old123'] },
+      { type: ['输入新密码', 'new12345'] },
+      { type: ['再次输入新密码', 'new12345'] },
+      { press: '完成' },
+    ],
+    'new12345',
+  ],
+  [
+    'JoinClass',
+    { refresh: () => {} },
+    [{ type: ['请输入班主任给你的6位班级号码', 'Q3B2K8'] }, { press: '下一步' }],
+    'Q3B2K8',
+  ],
+];
+
+describe.each(FORMS)('the form of %s', (name, params, steps, kept) => {
+  it.each(BAD.filter(([, , kind]) => kind === 'failure'))(
+    'answered with %s says so and keeps what was typed',
+    async (_name, bad) => {
+      answer = bad;
+      const entry = screens[name];
+      const component = (isLazyScreen(entry) ? await entry.preload() : entry) as ComponentType<any>;
+      const nav = renderRoute(name, component);
+      await advance(20);
+      act(() => (nav.navigate as (route: string, params?: object) => void)(name, params));
+      await advance(1000);
+      for (const step of steps) {
+        if ('type' in step) fireEvent.changeText(screen.getByPlaceholderText(step.type[0]), step.type[1]);
+        else fireEvent.press(screen.getByText(step.press));
+      }
+      await advance(3000);
+      expect(global.fetch).toHaveBeenCalled();
+      expect(toasts).toHaveLength(1);
+      expect(screen.getAllByDisplayValue(kept).length).toBeGreaterThan(0);
+      expect(nav.getRootState()?.routes.map((route) => route.name)).toEqual(['Publicity', name]);
+      expect(warnings).toEqual([]);
+    },
+  );
+});
