@@ -65,6 +65,10 @@ const WRONG_FIELDS = Object.fromEntries(
     'dateDesc',
   ].map((name, i) => [name, i % 2 === 0 ? { wrong: i } : i]),
 );
+/** The same fields with the wrong types swapped, so two rows are not one row twice. */
+const WRONG_FIELDS_TOO = Object.fromEntries(
+  Object.entries(WRONG_FIELDS).map(([name, value], i) => [name, typeof value === 'number' ? [i, i] : i]),
+);
 
 /** Each kind of bad answer; the success codes of both APIs are given together where a body holds any. */
 const BAD: Case[] = [
@@ -80,6 +84,16 @@ const BAD: Case[] = [
   [
     'every field of the wrong type',
     json({ error_code: 0, code: 1001, info: 7, message: 7, data: WRONG_FIELDS }),
+    'odd data',
+  ],
+  [
+    'rows whose every field has the wrong type',
+    json({ error_code: 0, code: 1001, data: [WRONG_FIELDS, WRONG_FIELDS_TOO] }),
+    'odd data',
+  ],
+  [
+    'a page whose rows have fields of the wrong type',
+    json({ error_code: 0, code: 1001, data: { totalPage: 2, data: [WRONG_FIELDS], list: [WRONG_FIELDS] } }),
     'odd data',
   ],
   ['{}', json({}), 'failure'],
@@ -125,11 +139,16 @@ let answer: Answer;
 let warnings: string[];
 
 /**
- * Warnings the screens give whatever the answer: the platform's note on the interaction queue
- * the screens still wait on, and the stack's note on callbacks among route parameters, which is
- * how the openers hand them over.
+ * Warnings and errors the screens give whatever the answer: the platform's note on the interaction queue
+ * the screens still wait on, the stack's note on callbacks among route parameters, which is how
+ * the openers hand them over, and the swipe rows' note under the test runner.
  */
-const KNOWN_WARNINGS = [/^InteractionManager has been deprecated/, /^Non-serializable values were found/];
+const KNOWN_WARNINGS = [
+  /^InteractionManager has been deprecated/,
+  /^Non-serializable values were found/,
+  // The swipe rows' gesture under the test runner's stand-in for the animation library.
+  /^\[react-native-gesture-handler\] Some of the callbacks in the gesture are worklets/,
+];
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -177,10 +196,11 @@ beforeEach(() => {
   }) as unknown as typeof fetch;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warnings = [];
-  jest.spyOn(console, 'warn').mockImplementation((text: unknown) => {
+  const note = (text: unknown) => {
     if (!KNOWN_WARNINGS.some((known) => known.test(String(text)))) warnings.push(String(text));
-  });
-  jest.spyOn(console, 'error').mockImplementation((text: unknown) => warnings.push(String(text)));
+  };
+  jest.spyOn(console, 'warn').mockImplementation(note);
+  jest.spyOn(console, 'error').mockImplementation(note);
 });
 
 afterEach(() => {

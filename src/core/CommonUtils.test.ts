@@ -163,6 +163,20 @@ describe('CommonUtils pictures', () => {
     expect(built).toEqual(picture === 'fallback' ? fallback : picture);
   });
 
+  it.each<[unknown, string]>([
+    ['王小明', '王小明'],
+    ['', ''],
+    [12.5, '12.5'],
+    [0, '0'],
+    [NaN, ''],
+    [{ name: 'x' }, ''],
+    [['x'], ''],
+    [true, ''],
+    [null, ''],
+  ])('plainText(%p) draws %p', (value, text) => {
+    expect(CommonUtils.plainText(value)).toBe(text);
+  });
+
   it('leaves second-API addresses as sent', () => {
     expect(CommonUtils.getImageThumbnail('sn', 'app')).toBe('');
   });

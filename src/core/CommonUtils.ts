@@ -80,6 +80,12 @@ export class CommonUtils {
     return '';
   }
 
+  /** A server's value drawn as text: a text as sent, a finite number in decimals, anything else nothing. */
+  static plainText(value: unknown): string {
+    if (typeof value === 'string') return value;
+    return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  }
+
   /**
    * A server's picture address: only a non-empty text is one. A number would be taken by the image
    * component for one of our own pictures, and a record for a source, so both count as none.
