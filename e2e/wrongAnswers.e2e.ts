@@ -82,4 +82,25 @@ describe('answers of the wrong shape in the browser', () => {
     await eventually(async () => (await requestsTo(h, 'getParentTicketResultList')).length, asked);
     await context.close();
   });
+
+  it('leaves no rows of the old period under a period change that failed', async () => {
+    const { page, errors, context } = await h.newPage();
+    await page.goto(h.url);
+    await logIn(h, page);
+    await page.getByText('排行榜').click();
+    await shown(page.getByText(/^日积分\(.+\)$/));
+    const rows = page.getByText(/老师点评/).filter({ visible: true });
+    await rows.first().waitFor();
+    await h.control('/__test/fail', { path: 'getStudentReportForParent', mode: 'code', info: '查询失败' });
+    await page.getByLabel('选择时段').click();
+    await page.getByText('周积分', { exact: true }).click();
+    await shown(page.getByText('查询失败', { exact: true }));
+    await shown(page.getByText('周积分()', { exact: true }));
+    expect(await rows.count()).toBe(0);
+    await tap(page, '加载失败,点击重试');
+    await shown(page.getByText(/^周积分\(.+\)$/));
+    await rows.first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
