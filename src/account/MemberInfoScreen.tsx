@@ -46,7 +46,7 @@ const text = (value: unknown) => (CommonUtils.isNull(value) ? '' : String(value)
 
 /** The one rule of this screen: an empty path is the default picture, any other lies under the picture base. */
 export function headSource(path: unknown): PictureSource {
-  return CommonUtils.isNull(path) ? ImageAssets.defaulHeadImg : { uri: ApiConfig.baseImgUrl + String(path) };
+  return CommonUtils.pictureOr(path, ImageAssets.defaulHeadImg, ApiConfig.baseImgUrl);
 }
 
 /** Characters as a person counts them: an emoji is one. */

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ApiConfig } from './ApiConfig';
 import { AppContext, type RawChild } from './AppContext';
 import { SWICH_CHILD, SWICH_STUDENT } from './events';
 import { LocalStore, resetLocalStoreForTests } from './LocalStore';
@@ -106,6 +107,34 @@ describe('students', () => {
     expect(ctx.students[0].header).toBe(ImageAssets.defaulHeadBoy);
     expect(ctx.students[1].header).toEqual({ uri: 'http://x/y.png' });
     expect(ctx.studentsMap['7']).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 0],
+    ['another number', 7],
+    ['a record', { path: 'a.png' }],
+    ['a list', ['a.png']],
+    ['true', true],
+    ['blanks', '  '],
+  ])('gives the default picture for a picture field of %s, for a pupil and for a child', (_name, value) => {
+    const ctx = fresh();
+    ctx.initStudents([{ id: 1, status: 1, sex: 0, header: value as never }]);
+    expect(ctx.students[0].header).toBe(ImageAssets.defaulHeadGirl);
+    const child = ctx.addChild({ id: 3, sex: 0, headimg: value as never });
+    expect(child.headimg).toBe(ImageAssets.defaulHeadBoy);
+    // Completing the records again keeps them as they are.
+    ctx.initStudents(ctx.students as never);
+    expect(ctx.students[0].header).toBe(ImageAssets.defaulHeadGirl);
+    expect(ctx.addChild(child as never).headimg).toBe(ImageAssets.defaulHeadBoy);
+  });
+
+  it('keeps a completed picture when the records are completed again', () => {
+    const ctx = fresh();
+    ctx.initStudents([{ id: 1, status: 1, sex: 0, header: 'http://x/y.png' }]);
+    ctx.initStudents(ctx.students as never);
+    expect(ctx.students[0].header).toEqual({ uri: 'http://x/y.png' });
+    const child = ctx.addChild({ id: 3, sex: 0, headimg: 'head/3.png' });
+    expect(ctx.addChild(child as never).headimg).toEqual({ uri: `${ApiConfig.baseImgUrl}head/3.png` });
   });
 
   it('answers false for a student that is not listed, and the record otherwise', () => {

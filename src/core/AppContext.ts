@@ -142,6 +142,16 @@ const isBoyChild = (sex: unknown) => sex === 0 || sex === '0';
 const isGirlStudent = (sex: unknown) => sex === 0 || sex === '0';
 const isBound = (status: unknown) => status === 1 || status === '1';
 const textOf = (v: unknown) => (isEmptyText(v) ? '' : String(v));
+
+/**
+ * A picture field's path: its text, or null for a record completed before, whose source is its
+ * `headuri`. Anything else the server sent (a number, a record) is no path: the default picture.
+ */
+function pictureText(value: unknown, headuri: unknown): string | null {
+  if (typeof value === 'string') return value.trim() === '' ? '' : value;
+  const completed = !!headuri && value === headuri && typeof (headuri as { uri?: unknown }).uri === 'string';
+  return completed ? null : '';
+}
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** The one object all screens share: the user, the children and students, the overlays. */
@@ -276,8 +286,8 @@ export class AppContext {
 
   addChild(raw: RawChild): Child {
     const child = raw as unknown as Child;
-    // A record that was completed before keeps its path in `headuri`.
-    const path = typeof raw.headimg === 'string' || isEmptyText(raw.headimg) ? textOf(raw.headimg) : null;
+    // A record that was completed before keeps its path in `headuri`; any other non-text is no picture.
+    const path = pictureText(raw.headimg, child.headuri);
     const headuri = path === null ? child.headuri : { uri: ApiConfig.baseImgUrl + path };
     const boy = isBoyChild(raw.sex);
     child.headuri = headuri;
@@ -318,7 +328,7 @@ export class AppContext {
 
   wrapStudent(raw: RawStudent): Student {
     const student = raw as unknown as Student;
-    const address = typeof raw.header === 'string' || isEmptyText(raw.header) ? textOf(raw.header) : null;
+    const address = pictureText(raw.header, student.headuri);
     const headuri =
       address === null
         ? student.headuri

@@ -128,6 +128,9 @@ describe('CommonUtils pictures', () => {
     [null, SystemImages['#701']],
     ['https://img.example/a.png', { uri: 'https://img.example/a.png' }],
     ['constructor', { uri: 'constructor' }],
+    [601, SystemImages['#701']],
+    [0, SystemImages['#701']],
+    [{ uri: 'x' }, SystemImages['#701']],
   ])('getSystemAvatar(%p)', (code, picture) => {
     expect(CommonUtils.getSystemAvatar(code)).toEqual(picture);
   });
@@ -138,8 +141,40 @@ describe('CommonUtils pictures', () => {
     [null, 0, ImageAssets.defaulHeadGirl],
     ['', 2, ImageAssets.defaulHeadGirl],
     ['https://img.example/h.png', 0, { uri: 'https://img.example/h.png' }],
+    [0, 1, ImageAssets.defaulHeadBoy],
+    [12, 0, ImageAssets.defaulHeadGirl],
+    [{ uri: 'https://img.example/h.png' }, 0, ImageAssets.defaulHeadGirl],
   ])('getStudentHeader with header %p and sex %p', (header, sex, picture) => {
     expect(CommonUtils.getStudentHeader('sn', 'app', header, sex)).toEqual(picture);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['a.png', { uri: 'base/a.png' }],
+    ['', 'fallback'],
+    ['  ', 'fallback'],
+    [0, 'fallback'],
+    [5, 'fallback'],
+    [{ uri: 'a.png' }, 'fallback'],
+    [null, 'fallback'],
+    [undefined, 'fallback'],
+  ])('pictureOr(%p) builds %p', (value, picture) => {
+    const fallback = 42;
+    const built = CommonUtils.pictureOr(value, fallback, 'base/');
+    expect(built).toEqual(picture === 'fallback' ? fallback : picture);
+  });
+
+  it.each<[unknown, string]>([
+    ['王小明', '王小明'],
+    ['', ''],
+    [12.5, '12.5'],
+    [0, '0'],
+    [NaN, ''],
+    [{ name: 'x' }, ''],
+    [['x'], ''],
+    [true, ''],
+    [null, ''],
+  ])('plainText(%p) draws %p', (value, text) => {
+    expect(CommonUtils.plainText(value)).toBe(text);
   });
 
   it('leaves second-API addresses as sent', () => {

@@ -80,9 +80,30 @@ export class CommonUtils {
     return '';
   }
 
-  /** A header that is empty or holds "#" stands for a default picture. */
+  /** A server's value drawn as text: a text as sent, a finite number in decimals, anything else nothing. */
+  static plainText(value: unknown): string {
+    if (typeof value === 'string') return value;
+    return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  }
+
+  /**
+   * A server's picture address: only a non-empty text is one. A number would be taken by the image
+   * component for one of our own pictures, and a record for a source, so both count as none.
+   */
+  static pictureAddress(value: unknown): string | null {
+    return typeof value === 'string' && value.trim() !== '' ? value : null;
+  }
+
+  /** The source of a server's picture address under `prefix`, or `fallback` when it sent none. */
+  static pictureOr(value: unknown, fallback: PictureSource, prefix = ''): PictureSource {
+    const address = CommonUtils.pictureAddress(value);
+    return address === null ? fallback : { uri: prefix + address };
+  }
+
+  /** A header that is no address (empty, not a text) or holds "#" stands for a default picture. */
   static isNullHeader(header: unknown): boolean {
-    return CommonUtils.isNull(header) || String(header).includes('#');
+    const address = CommonUtils.pictureAddress(header);
+    return address === null || address.includes('#');
   }
 
   static getStudentHeader(_sn: unknown, _appId: unknown, header: unknown, sex: unknown): PictureSource {
@@ -94,7 +115,7 @@ export class CommonUtils {
 
   /** The picture of a school score item: a system code, else an address. */
   static getSystemAvatar(code: unknown): PictureSource {
-    const key = asText(code) ?? '';
+    const key = CommonUtils.pictureAddress(code) ?? '';
     if (Object.prototype.hasOwnProperty.call(SystemImages, key)) return SystemImages[key];
     if (CommonUtils.isNullHeader(key)) return SystemImages[CUSTOM_ITEM];
     return { uri: key };

@@ -34,10 +34,9 @@ const isCustom = (flag: MonthEntry['is_custom']) =>
   flag === true || flag === 1 || flag === '1' || flag === 'true';
 
 function pictureOf(entry: MonthEntry) {
-  if (CommonUtils.isNull(entry.headimg)) {
-    return entry.sex === 0 || entry.sex === '0' ? ImageAssets.defaulHeadBoy : ImageAssets.defaulHeadGirl;
-  }
-  return { uri: ApiConfig.baseImgUrl + entry.headimg };
+  const fallback =
+    entry.sex === 0 || entry.sex === '0' ? ImageAssets.defaulHeadBoy : ImageAssets.defaulHeadGirl;
+  return CommonUtils.pictureOr(entry.headimg, fallback, ApiConfig.baseImgUrl);
 }
 
 /** A row of the month detail; a daily-routine row opens its record's detail. */

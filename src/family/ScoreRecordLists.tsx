@@ -19,7 +19,7 @@ export type RecordListProps = { navigation: RouteOpener; tabLabel: string };
 type State = BaseState & { refreshing: boolean; rows: number };
 
 /**
- * One page of the parent's records: the whole list in one answer, pulled to load again. A failure
+ * One page of the parent's records: the whole list in one answer, pulled to load again. A failed pull
  * keeps the rows shown; an empty list switches to the no-data view for good.
  */
 abstract class RecordList<Row> extends BaseScreen<RecordListProps, State> {
@@ -48,13 +48,17 @@ abstract class RecordList<Row> extends BaseScreen<RecordListProps, State> {
     this.setNoData();
   }
 
+  /** A failed first load shows the retry view; a failed pull keeps the rows shown and says why. */
   onFail(body: UserApiResponse): void {
     this.setState({ refreshing: false });
-    ToastUtil.showToast(body?.info);
+    if (this.adapter.getCount() === 0) super.onFail(body);
+    else ToastUtil.showToast(body?.info);
   }
 
-  onError(_text: string): void {
+  onError(text: string): void {
     this.setState({ refreshing: false });
+    if (this.adapter.getCount() === 0) super.onError(text);
+    else ToastUtil.showToast(text);
   }
 
   renderData(): ReactNode {

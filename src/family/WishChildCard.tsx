@@ -72,7 +72,7 @@ export class WishChildCard extends ViewHolder {
                 style={styles.gift}
               />
               <Text style={styles.content} numberOfLines={1}>
-                {entry.content}
+                {CommonUtils.plainText(entry.content)}
               </Text>
               {reached ? (
                 <Text style={styles.claim}>去领取</Text>
@@ -102,7 +102,7 @@ export class WishChildCard extends ViewHolder {
             customHeight={45}
           />
           <View style={styles.who}>
-            <Text style={styles.name}>{record.name}</Text>
+            <Text style={styles.name}>{CommonUtils.plainText(record.name)}</Text>
             <Text style={styles.count}>{`${wishes.length}个愿望`}</Text>
           </View>
           <Touchable onPress={wish} accessibilityRole="button" accessibilityLabel="许愿">

@@ -34,7 +34,7 @@ const pageRequest = (type: number) => {
   const found = sent.filter((r) => r.path === `${ApiConfig.getHistoryWishList}/type/${type}`);
   return found[found.length - 1];
 };
-const answer = (type: number, outcome: 'onSuccess' | 'onFail', body: unknown) =>
+const answer = (type: number, outcome: 'onSuccess' | 'onFail' | 'onError', body: unknown) =>
   act(() => {
     const request = pageRequest(type);
     (request.callbacks[outcome] as (b: unknown) => void)(body);
@@ -136,6 +136,23 @@ describe('HistoryWishScreen', () => {
       '共 1 条记录',
       '共 1 条记录',
     ]);
+    expect(screen.getByText('乐高', all)).toBeTruthy();
+  });
+
+  it.each<['onFail' | 'onError', unknown, string[]]>([
+    ['onError', '网络请求失败 o(╥﹏╥)o', []],
+    ['onFail', { error_code: 1, info: '网络繁忙' }, ['网络繁忙']],
+  ])('answers a failed first load (%s) with the retry view', async (outcome, body, shown) => {
+    await open();
+    answer(2, outcome, body);
+    expect(toasts).toEqual(shown);
+    const before = sent.length;
+    fireEvent.press(screen.getByText('加载失败,点击重试', all));
+    await waitFor(() => expect(sent.length).toBe(before + 1));
+    answer(2, 'onSuccess', {
+      error_code: 0,
+      data: [{ name: '王小红', sex: 1, wishlist: [wish(9, 12, '乐高')] }],
+    });
     expect(screen.getByText('乐高', all)).toBeTruthy();
   });
 });

@@ -147,14 +147,17 @@ export class WishHistoryList extends BaseScreen<WishHistoryListProps, State> {
     this.setState({ refreshing: false });
   }
 
+  /** A failed first load shows the retry view; a failed pull keeps the wishes shown and says why. */
   onFail(body: UserApiResponse): void {
-    ToastUtil.showToast(body?.info);
     this.setState({ refreshing: false });
+    if (this.adapter.getCount() === 0) super.onFail(body);
+    else ToastUtil.showToast(body?.info);
   }
 
   onError(text: string): void {
-    console.log(text);
     this.setState({ refreshing: false });
+    if (this.adapter.getCount() === 0) super.onError(text);
+    else ToastUtil.showToast(text);
   }
 
   refreshData = (): void => {

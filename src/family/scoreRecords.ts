@@ -51,10 +51,8 @@ export function recordName(name: unknown): string {
 
 /** The child's picture under the picture base, or the default picture of its sex. */
 export function recordPicture(headimg: unknown, sex: unknown): PictureSource {
-  if (missing(headimg)) {
-    return String(sex) === '0' ? ImageAssets.defaulHeadBoy : ImageAssets.defaulHeadGirl;
-  }
-  return { uri: ApiConfig.baseImgUrl + String(headimg) };
+  const fallback = String(sex) === '0' ? ImageAssets.defaulHeadBoy : ImageAssets.defaulHeadGirl;
+  return CommonUtils.pictureOr(headimg, fallback, ApiConfig.baseImgUrl);
 }
 
 export type DailyRow = {

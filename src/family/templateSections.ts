@@ -142,6 +142,6 @@ export type { RoutineContent };
  * the default boy picture for sex 0 ("0" alike) and the default girl picture otherwise.
  */
 export function childPicture(path: unknown, sex: unknown): number | { uri: string } {
-  if (!CommonUtils.isNull(path)) return { uri: ApiConfig.baseImgUrl + String(path) };
-  return CommonUtils.sameId(sex, 0) ? ImageAssets.defaulHeadBoy : ImageAssets.defaulHeadGirl;
+  const fallback = CommonUtils.sameId(sex, 0) ? ImageAssets.defaulHeadBoy : ImageAssets.defaulHeadGirl;
+  return CommonUtils.pictureOr(path, fallback, ApiConfig.baseImgUrl);
 }

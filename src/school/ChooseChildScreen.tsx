@@ -16,6 +16,7 @@ import { NetBaseScreen, type NetBaseState } from '../ui/NetBaseScreen';
 import { SearchBar } from '../ui/SearchBar';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
+import { readClassInfo } from './JoinClassScreen';
 
 type Props = ScreenProps<'ChooseChild'>;
 
@@ -66,7 +67,13 @@ export class ChooseChildScreen extends NetBaseScreen<Props, State> {
   }
 
   getApiUrl(): ApiUrl {
-    return parentQuery(ApiConfig.getClassStudentList, { classIds: this.props.route.params.classData.id });
+    const classData = readClassInfo(this.props.route.params.classData);
+    // Without a class there are no pupils to ask for: the error view offers the way back.
+    if (!classData) {
+      this.setBaseState({ error: true, errorInfo: '' });
+      return false;
+    }
+    return parentQuery(ApiConfig.getClassStudentList, { classIds: classData.id });
   }
 
   onSuccess(body?: ParentApiResponse<RawStudent[]>): void {
@@ -84,7 +91,7 @@ export class ChooseChildScreen extends NetBaseScreen<Props, State> {
       allData: entries,
       dataArray: entries,
       studentList,
-      className: String(this.props.route.params.classData.name ?? ''),
+      className: String(this.props.route.params.classData?.name ?? ''),
     });
   }
 

@@ -53,7 +53,7 @@ const mockRefresh = jest.fn();
 
 const navigationRef = createRef<NavigationContainerRef<RootStackParamList>>();
 
-async function openFlow(initial: 'Main' | 'ChooseChild' = 'Main') {
+async function openFlow(initial: 'Main' | 'ChooseChild' = 'Main', classData: object = CLASS) {
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName={initial}>
@@ -62,7 +62,7 @@ async function openFlow(initial: 'Main' | 'ChooseChild' = 'Main') {
         <Stack.Screen
           name="ChooseChild"
           component={ChooseChildScreen}
-          initialParams={{ classNumber: 'Q3B2K8', classData: CLASS, goBack: jest.fn(), refresh: jest.fn() }}
+          initialParams={{ classNumber: 'Q3B2K8', classData, goBack: jest.fn(), refresh: jest.fn() } as never}
         />
         <Stack.Screen name="PerfectInfo" component={PerfectInfoScreen} />
       </Stack.Navigator>
@@ -112,13 +112,19 @@ describe('JoinClassScreen', () => {
     );
   });
 
-  it.each([
-    ['onFail', { code: 1002, message: '班级不存在' }],
-    ['onNullData', { code: 1003, message: '暂无班级' }],
-  ] as const)('stays with the code after %s and shows the message', async (outcome, body) => {
+  it.each<['onFail' | 'onNullData' | 'onSuccess' | 'onError', unknown, string]>([
+    ['onFail', { code: 1002, message: '班级不存在' }, '班级不存在'],
+    ['onNullData', { code: 1003, message: '暂无班级' }, '暂无班级'],
+    ['onSuccess', { code: 1001, message: '没有该班级', data: null }, '没有该班级'],
+    ['onSuccess', { code: 1001, data: {} }, '操作失败，请稍后重试'],
+    ['onSuccess', { code: 1001, data: [CLASS] }, '操作失败，请稍后重试'],
+    ['onSuccess', { code: 1001, data: { id: null, name: '三年级（2）班' } }, '操作失败，请稍后重试'],
+    ['onError', null, '网络请求失败 o(╥﹏╥)o'],
+  ])('stays with the code after %s %j and shows %j', async (outcome, body, shown) => {
     await typeCode('ABCDEF');
     answer(lastTo(ApiConfig.checkClassByInviteCode), outcome, body);
-    expect(toasts.texts).toEqual([body.message]);
+    await settle();
+    expect(toasts.texts).toEqual([shown]);
     expect(routeNames()).toEqual(['Main', 'JoinClass']);
     expect(screen.getByDisplayValue('ABCDEF')).toBeTruthy();
     expect(progress).toEqual(['show', 'hide']);
@@ -306,5 +312,34 @@ describe('PerfectInfoScreen', () => {
     expect(mockRefresh).toHaveBeenCalledTimes(1);
     expect(stackAtRefresh).toEqual(['Main']);
     expect(toasts.texts).toEqual(['请选择身份', '已申请', '申请已提交']);
+  });
+});
+
+describe('a class without an id', () => {
+  it('asks for no pupils and offers the retry view with the way back', async () => {
+    await openFlow('ChooseChild', { name: '三年级（2）班' });
+    expect(sentTo(ApiConfig.getClassStudentList)).toHaveLength(0);
+    expect(screen.getByText('加载失败,点击重试')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+  });
+
+  it('sends no application and tells the parent', () => {
+    const params = {
+      classData: { name: '三年级（2）班' },
+      studentId: 311,
+      studentName: '李华',
+      goBack: jest.fn(),
+      refresh: jest.fn(),
+    };
+    render(
+      <PerfectInfoScreen
+        navigation={{ goBack: jest.fn() } as never}
+        route={{ key: 'p', name: 'PerfectInfo', params } as never}
+      />,
+    );
+    fireEvent.press(screen.getByText('母亲'));
+    fireEvent.press(screen.getAllByText('确定').at(-1)!);
+    expect(sentTo(ApiConfig.applyIntoClass)).toHaveLength(0);
+    expect(toasts.texts).toEqual(['操作失败，请稍后重试']);
   });
 });

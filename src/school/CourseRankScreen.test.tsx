@@ -80,3 +80,31 @@ it('shows the empty view on a no-data periods answer until records arrive', () =
   answerNext(RECORDS, 'success', recordsPage('p1', 3, 1));
   expect(screen.getByText('王小明')).toBeTruthy();
 });
+
+it.each(['fail', 'error'] as const)(
+  'after a period change that answers %s shows no rows of the old period and asks no later page',
+  (kind) => {
+    open();
+    answerNext(PERIODS, 'success', periods);
+    pick(2);
+    answerNext(PERIODS, 'success', periods);
+    answerNext(RECORDS, 'success', recordsPage('p1', 3, 1));
+    answerNext(RECORDS, 'success', recordsPage('学期', 3, 3));
+    const list = () => screen.UNSAFE_root.findAll((n) => typeof n.props.onEndReach === 'function')[0];
+    act(() => list().props.onEndReach());
+    answerNext(RECORDS, 'success', recordsPage('学期二', 3, 3));
+    expect(screen.getByText('学期二-1')).toBeTruthy();
+
+    pick(0);
+    answerNext(PERIODS, 'success', periods);
+    answerNext(RECORDS, kind);
+    expect(screen.queryByText('学期-1')).toBeNull();
+    expect(screen.queryByText('学期二-1')).toBeNull();
+    expect(header()).toMatchObject({ timeName: '日积分', score: '6' });
+    act(() => list().props.onEndReach());
+    expect(waiting(RECORDS)).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('加载失败,点击重试'));
+    expect(paramsOf(waiting(RECORDS)[0].path)).toMatchObject({ page: '1', timeType: '0' });
+  },
+);

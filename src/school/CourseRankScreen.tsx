@@ -8,6 +8,7 @@ import { ParentHttpClient } from '../core/http/ParentHttpClient';
 import { parentQuery } from '../core/http/urls';
 import { afterOpening } from '../ui/afterOpening';
 import { Colors } from '../ui/Colors';
+import { HeaderBar } from '../ui/HeaderBar';
 import type { MenuPick } from '../ui/DropDownMenu';
 import { EmptyView } from '../ui/EmptyView';
 import { AdapterListView } from '../ui/list/AdapterListView';
@@ -110,7 +111,8 @@ export function CourseRankScreen({ navigation, route }: Props) {
     chosen.current = index;
     timeType.current = value.type;
     setBand((old) => ({ ...old, timeName: value.timeName }));
-    refresh();
+    paged.change();
+    loadPeriods();
   };
 
   let content;
@@ -147,7 +149,14 @@ export function CourseRankScreen({ navigation, route }: Props) {
     );
   }
   const centred = view.isLoading && !view.error;
-  return <View style={[styles.page, centred && styles.centre]}>{content}</View>;
+  if (!view.isLoading && !view.isNullData && !view.error) return <View style={styles.page}>{content}</View>;
+  // Without the list its header is gone too, so the page keeps a way back of its own.
+  return (
+    <View style={styles.page}>
+      <HeaderBar isLeft navigation={navigation} />
+      <View style={[styles.list, centred && styles.centre]}>{content}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

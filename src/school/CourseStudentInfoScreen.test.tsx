@@ -127,3 +127,25 @@ it('shows the empty row on a no-data answer', () => {
   expect(screen.getByText('暂无数据')).toBeTruthy();
   expect(screen.getByText('王小明')).toBeTruthy();
 });
+
+it.each(['fail', 'error'] as const)(
+  'after a custom range that answers %s keeps rows, line and figures of the new range together',
+  (kind) => {
+    open();
+    answerNext(
+      METHOD,
+      'success',
+      recordsPage('p1', 10, 3, { totalScore: 8, rank: 4, dateDesc: '12.01-01.10' }),
+    );
+    reachEnd();
+    answerNext(METHOD, 'success', recordsPage('p2', 10, 3));
+    pick('自定义');
+    chooseDays(day('2026-11-01'), day('2026-12-31'));
+    answerNext(METHOD, kind);
+    expect(list().props.data).toHaveLength(0);
+    expect(screen.getByText('自定义()')).toBeTruthy();
+    expect(screen.getAllByText('--')).toHaveLength(2);
+    reachEnd();
+    expect(waiting(METHOD)).toHaveLength(0);
+  },
+);

@@ -94,8 +94,10 @@ export function CourseStudentInfoScreen({ navigation, route }: Props) {
 
   const choosePeriod = (name: string, next: Query) => {
     setTimeName(name);
+    // The figures of the period left behind must not stand under the new one's name.
+    setBand({ score: '', rank: '', dateDesc: '' });
     query.current = next;
-    paged.refresh();
+    paged.change();
   };
 
   const onPick = ({ value }: MenuPick<TimeOption>) => {

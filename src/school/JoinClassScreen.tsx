@@ -19,6 +19,14 @@ type State = BaseState & { classnumber: string };
 
 export const CODE_LENGTH = 6;
 
+/** The class of a code's answer: only a record with an id can lead on to its pupils. */
+export function readClassInfo(data: unknown): ClassInfo | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const { id } = data as { id?: unknown };
+  const usable = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  return usable ? (data as ClassInfo) : null;
+}
+
 /** The first step of binding a child to a class: the class code the head teacher handed out. */
 export class JoinClassScreen extends BaseScreen<Props, State> {
   private input = createRef<TextInput>();
@@ -47,16 +55,22 @@ export class JoinClassScreen extends BaseScreen<Props, State> {
       parentQuery(ApiConfig.checkClassByInviteCode, { inviteCode: code }),
       {
         onSuccess: (body) => {
+          const classData = readClassInfo(body?.data);
+          if (!classData) {
+            ToastUtil.showToast(body?.message);
+            return;
+          }
           if (this.isUnmounted()) return;
           this.props.navigation.navigate('ChooseChild', {
             classNumber: code,
-            classData: body.data,
+            classData,
             goBack: this.goBack,
             refresh: this.props.route.params.refresh,
           });
         },
         onFail: (body) => ToastUtil.showToast(body?.message),
         onNullData: (body) => ToastUtil.showToast(body?.message),
+        onError: (text) => ToastUtil.showToast(text),
         onEnd: () => context.hideProgress(),
       },
     );

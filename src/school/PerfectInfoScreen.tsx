@@ -12,6 +12,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { LineInput } from '../ui/LineInput';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
+import { readClassInfo } from './JoinClassScreen';
 
 type Props = ScreenProps<'PerfectInfo'>;
 
@@ -62,10 +63,16 @@ export function PerfectInfoScreen({ navigation, route }: Props) {
       ToastUtil.showToast(problem);
       return;
     }
+    // An application for no class would go out as "undefined"; the parent is told instead.
+    const classInfo = readClassInfo(classData);
+    if (!classInfo) {
+      ToastUtil.showToast(undefined);
+      return;
+    }
     const form = new FormFields()
       .append('parentId', textOr(AppContext.getInstance().user?.id))
       .append('studentId', String(studentId))
-      .append('classId', String(classData.id))
+      .append('classId', String(classInfo.id))
       .append('name', nickname)
       .append('mobile', mobile)
       .append('type', String(type));
@@ -86,7 +93,7 @@ export function PerfectInfoScreen({ navigation, route }: Props) {
       <HeaderBar isLeft title="完善资料" navigation={navigation} />
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         <Text style={styles.sentence}>
-          {`您已选择${textOr(classData.name)}的${studentName}，请完善您的身份资料。`}
+          {`您已选择${textOr(classData?.name)}的${studentName}，请完善您的身份资料。`}
         </Text>
         <View style={styles.band} />
         <Text style={styles.heading}>个人信息</Text>

@@ -39,6 +39,8 @@ export type PagedRecords = {
   start: () => void;
   /** Page 1 anew, dropping every answer of the load it replaces. */
   refresh: () => void;
+  /** Page 1 of changed parameters; unlike a pull, a failure cannot give back the rows shown. */
+  change: () => void;
   endReached: (error?: boolean) => void;
   loadAgain: () => void;
   /** Whether a request of the current load is awaited. */
@@ -99,7 +101,7 @@ export class PagedRecordsController<T> {
     if (step.stale) return;
     this.state = step.state;
     const { holder, emptyRow } = this.options;
-    if (step.rows === 'replace') this.adapter.removeAll();
+    if (step.rows === 'replace' || step.rows === 'clear') this.adapter.removeAll();
     if (step.rows === 'replace' || step.rows === 'append') {
       records.forEach((record, index) => {
         const row = new ItemModel(step.firstKey + index, holder);
@@ -151,10 +153,13 @@ export class PagedRecordsController<T> {
       onEnd: () => {
         this.pending -= 1;
         // An answer none of the above took (an expired login) still ends the pull.
-        if (current() && this.state.isRefreshing) {
-          this.state = { ...this.state, isRefreshing: false, suspended: null };
-          this.changed();
+        if (!current() || !this.state.isRefreshing) return;
+        if (this.state.queryChange) {
+          this.apply({ type: 'fail', generation });
+          return;
         }
+        this.state = { ...this.state, isRefreshing: false, suspended: null };
+        this.changed();
       },
     });
   }
@@ -163,6 +168,8 @@ export class PagedRecordsController<T> {
   start = (): void => this.send();
   /** Page 1 anew, dropping every answer of the load it replaces. */
   refresh = (): void => this.apply({ type: 'refresh' });
+  /** Page 1 of changed parameters; unlike a pull, a failure cannot give back the rows shown. */
+  change = (): void => this.apply({ type: 'refresh', query: true });
   endReached = (error = false): void => this.apply({ type: 'endReached', error });
   loadAgain = (): void => {
     if (this.state.showFoot === 3) this.apply({ type: 'loadAgain' });
@@ -203,6 +210,7 @@ export function usePagedRecords<T>(options: PagedRecordsOptions<T>): PagedRecord
     ...snapshot,
     start: controller.start,
     refresh: controller.refresh,
+    change: controller.change,
     endReached: controller.endReached,
     loadAgain: controller.loadAgain,
     isLoading: controller.isLoading,

@@ -87,4 +87,25 @@ describe('the teacher choice', () => {
     expect(picked).toEqual([TEACHERS[1]]);
     expect(stackNames(nav)).toEqual(['Main']);
   });
+
+  it('applies a keyword typed while the teachers load once they arrive', async () => {
+    const nav = await renderStack(
+      [
+        { name: 'Main' as const, component: stub('表单') },
+        { name: 'AuditorList' as const, component: AuditorListScreen },
+      ],
+      'Main',
+    );
+    act(() => nav.navigate('AuditorList', { classId: 301, getSelectAuditor: () => undefined }));
+    await settle();
+    fireEvent(search(), 'focus');
+    fireEvent.changeText(search(), 'wang');
+    await settle();
+    reply(sentTo(`${ApiConfig.getStudentTeacher}classIds=301`)[0], 'onSuccess', {
+      code: 1001,
+      message: '',
+      data: TEACHERS,
+    });
+    await waitFor(() => expect(names()).toEqual(['王建国', '王丽']));
+  });
 });

@@ -33,6 +33,8 @@ const withoutBlanks = (keyword: unknown) => String(keyword ?? '').replace(/\s/g,
 export class AuditorListScreen extends NetBaseScreen<Props, State> {
   /** Counts the filters asked for, so only the latest one's answer is shown. */
   private filters = 0;
+  /** The keyword last typed, applied again once the teachers arrive. */
+  private keyword = '';
 
   constructor(props: Props) {
     super(props);
@@ -53,13 +55,17 @@ export class AuditorListScreen extends NetBaseScreen<Props, State> {
 
   onSuccess(body?: ParentApiResponse<Teacher[]>): void {
     const data = body?.data;
-    if (Array.isArray(data) && data.length > 0) this.setState({ allData: data, showData: null });
+    if (!Array.isArray(data) || data.length === 0) return;
+    this.setState({ allData: data, showData: null }, () => {
+      if (this.keyword !== '') void this.filter(this.keyword);
+    });
   }
 
   /** Every keyword is taken without blanks; an empty one shows everyone, one without a match nobody. */
   private filter = async (keyword: unknown): Promise<void> => {
     const ticket = ++this.filters;
     const key = withoutBlanks(keyword);
+    this.keyword = key;
     if (key === '') {
       this.setState({ showData: null });
       return;
@@ -75,6 +81,7 @@ export class AuditorListScreen extends NetBaseScreen<Props, State> {
 
   private onCancel = (): void => {
     this.filters += 1;
+    this.keyword = '';
     this.setState({ showData: null });
   };
 

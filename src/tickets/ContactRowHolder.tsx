@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CommonUtils } from '../core/CommonUtils';
 import { Colors } from '../ui/Colors';
 import { CircleImage } from '../ui/list/CircleImage';
 import type { ItemModel } from '../ui/list/ItemModel';
@@ -22,7 +23,9 @@ export class ContactRowHolder extends ViewHolder {
         <Touchable style={styles.main} onPress={() => itemClick?.(data)}>
           <View style={styles.main}>
             <CircleImage
-              imageUrl={data.headerUrl ? { uri: data.headerUrl } : null}
+              imageUrl={
+                CommonUtils.pictureAddress(data.headerUrl) === null ? null : { uri: String(data.headerUrl) }
+              }
               customWidth={36}
               customHeight={36}
             />

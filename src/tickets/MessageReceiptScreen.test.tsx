@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack, reply, resetKit, sentTo, settle, stub, toasts } from '../account/accountTestKit';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
-import { MessageReceiptScreen } from './MessageReceiptScreen';
+import { MessageReceiptScreen, STORE_CLOSED } from './MessageReceiptScreen';
 import type { SqlDriver } from './receiptDriver';
 import { ReceiptDetailsScreen } from './ReceiptDetailsScreen';
 import { SQLiteStorage } from './SQLiteStorage';
@@ -75,6 +75,24 @@ async function openReceipts() {
 const list = () => sentTo(ApiConfig.receiptList);
 
 describe('the receipts', () => {
+  it('asks the server for nothing while the store cannot open, and loads once it opens', async () => {
+    const driver = memoryDriver(fail);
+    let opens = 0;
+    store = new SQLiteStorage(async () => {
+      opens += 1;
+      if (opens === 1) throw new Error('database is locked by another tab');
+      return driver;
+    });
+    await openReceipts();
+    expect(list()).toHaveLength(0);
+    expect(screen.getByText(STORE_CLOSED)).toBeTruthy();
+    fireEvent.press(screen.getByText('点击重试'));
+    await waitFor(() => expect(list()).toHaveLength(1));
+    reply(list()[0], 'onSuccess', { code: 1001, data: [receipt('A', 1)] });
+    await settle();
+    expect(await screen.findByText(/回执A/)).toBeTruthy();
+  });
+
   it('stores what arrives, newest first, and shows the stored rows for a 1003', async () => {
     const nav = await openReceipts();
     reply(list()[0], 'onSuccess', { code: 1001, data: [receipt('A', 1), receipt('B', 2)] });

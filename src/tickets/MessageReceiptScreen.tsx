@@ -1,5 +1,5 @@
 import { createRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
@@ -15,6 +15,7 @@ import { ItemModel } from '../ui/list/ItemModel';
 import { ListAdapter } from '../ui/list/ListAdapter';
 import { NetBaseScreen, type NetBaseState } from '../ui/NetBaseScreen';
 import { ToastUtil } from '../ui/ToastUtil';
+import { Touchable } from '../ui/Touchable';
 import { ReceiptRowHolder } from './ReceiptRowHolder';
 import { SQLiteStorage } from './SQLiteStorage';
 import type { ReceiptRecord } from './types';
@@ -27,6 +28,8 @@ type State = NetBaseState & {
   showFoot: 0 | 1;
   renders: number;
 };
+
+export const STORE_CLOSED = '回执无法保存到本机，请关闭本应用的其他窗口后重试';
 
 function receiptOf(raw: unknown): ReceiptRecord | null {
   if (!raw || typeof raw !== 'object') return null;
@@ -56,9 +59,29 @@ export class MessageReceiptScreen extends NetBaseScreen<Props, State> {
     this.state = { ...this.state, localData: [], isRefreshing: false, showFoot: 1, renders: 0 };
   }
 
-  componentDidMount(): void {
-    void this.store.open();
-    super.componentDidMount();
+  /**
+   * The server hands each receipt over once, so nothing is asked for while the store cannot keep
+   * it (the browser's database held by another window): the retry view says so instead.
+   */
+  startLoad(): void {
+    this.clearLoadFlags();
+    void this.store.open().then((opened) => {
+      if (this.isUnmounted()) return;
+      if (opened) super.startLoad();
+      else this.setBaseState({ isLoading: false, error: true, errorInfo: STORE_CLOSED });
+    });
+  }
+
+  renderErrorView(info?: string): ReactNode {
+    if (info !== STORE_CLOSED) return super.renderErrorView(info);
+    return (
+      <Touchable onPress={this.retry} accessibilityRole="button">
+        <View style={styles.closed}>
+          <Text style={styles.closedText}>{STORE_CLOSED}</Text>
+          <Text style={styles.closedHint}>点击重试</Text>
+        </View>
+      </Touchable>
+    );
   }
 
   getApiUrl(): ApiUrl {
@@ -172,4 +195,7 @@ export class MessageReceiptScreen extends NetBaseScreen<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingTop: 120 },
+  closedText: { fontSize: 15, lineHeight: 22, color: Colors.text333, textAlign: 'center' },
+  closedHint: { marginTop: 10, fontSize: 14, color: Colors.text999 },
 });

@@ -85,6 +85,7 @@ describe('the applications by status', () => {
     expect(screen.getAllByText('查看', all)).toHaveLength(1);
     for (const score of ['+0.5', '-3', '0']) expect(screen.getByText(score, all)).toBeOnTheScreen();
     expect(screen.getByText('填票于：暂无', all)).toBeOnTheScreen();
+    expect(screen.getByText('事项1', all)).toHaveStyle({ fontSize: 15 });
   });
 
   it('pages on, ends at a 1003 keeping its rows, and offers a failed page again', async () => {

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, color: Colors.text333 },
   time: { marginTop: 4, fontSize: 12, color: Colors.text999 },
   body: { paddingHorizontal: 15, paddingBottom: 15 },
-  content: { fontSize: 14, color: Colors.text444 },
+  content: { fontSize: 15, color: Colors.text444 },
   band: {
     flexDirection: 'row',
     justifyContent: 'space-between',

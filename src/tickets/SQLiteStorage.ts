@@ -50,13 +50,15 @@ export class SQLiteStorage {
     console.log(`SQLiteStorage ${step}`, error instanceof Error ? error.message : String(error));
   }
 
-  /** Opens the database again; the new handle replaces the old one. */
-  open(): Promise<void> {
+  /** Opens the database again; the new handle replaces the old one. Answers whether it opened. */
+  open(): Promise<boolean> {
     return this.enqueue(async () => {
       try {
         this.driver = await this.openDriver();
+        return true;
       } catch (error) {
         this.log('open', error);
+        return false;
       }
     });
   }

@@ -29,7 +29,7 @@ import {
   pickedDate,
   placeDownloads,
   readScore,
-  SCORE_MAX,
+  scoreMaxLength,
   submitProblem,
   ticketImgNumber,
   type TicketFormState,
@@ -61,6 +61,7 @@ export type TicketFormProps = {
 type State = TicketFormState & {
   isDateTimePickerVisible: boolean;
   isStudentPopupVisible: boolean;
+  scoreLimit: number;
 };
 
 const noop = () => {};
@@ -82,6 +83,7 @@ export class TicketForm extends Component<TicketFormProps, State> {
       ...(props.initial ?? initialFormState()),
       isDateTimePickerVisible: false,
       isStudentPopupVisible: false,
+      scoreLimit: scoreMaxLength(props.initialScoreText ?? ''),
     };
   }
 
@@ -320,12 +322,14 @@ export class TicketForm extends Component<TicketFormProps, State> {
             <TextInput
               style={styles.scoreInput}
               keyboardType="numeric"
-              maxLength={SCORE_MAX}
+              maxLength={this.state.scoreLimit}
               placeholder={editing ? '输入奖扣分值' : '输入分值'}
               placeholderTextColor={Colors.text999}
               defaultValue={this.props.initialScoreText}
               underlineColorAndroid="transparent"
-              onChangeText={(text) => this.setState({ score: readScore(text) })}
+              onChangeText={(text) =>
+                this.setState({ score: readScore(text), scoreLimit: scoreMaxLength(text) })
+              }
             />
             {imageUrls.length === 0 ? (
               <Touchable onPress={this.openMenu} accessibilityRole="button" accessibilityLabel="添加照片">

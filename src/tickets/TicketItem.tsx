@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, color: Colors.text333 },
   time: { marginTop: 4, fontSize: 12, color: Colors.text999 },
   score: { fontSize: 18, fontWeight: 'bold' },
-  content: { marginTop: 10, fontSize: 14, color: Colors.text444 },
+  content: { marginTop: 10, fontSize: 15, color: Colors.text444 },
   button: {
     alignSelf: 'flex-end',
     width: 80,

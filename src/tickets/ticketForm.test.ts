@@ -11,6 +11,7 @@ import {
   pickedDate,
   placeDownloads,
   readScore,
+  scoreMaxLength,
   submitProblem,
   type TicketFormState,
 } from './ticketForm';
@@ -51,6 +52,27 @@ describe('reading the typed score', () => {
     ['', NaN],
   ])('%j reads as %p', (text, value) => {
     expect(readScore(text)).toBe(value);
+  });
+});
+
+describe('the score field’s limit', () => {
+  it.each([
+    ['', 5],
+    ['12345', 5],
+    ['100.5', 5],
+    ['-1234', 6],
+    ['+1', 6],
+  ])('for %j is %p characters, the sign not among the five', (text, limit) => {
+    expect(scoreMaxLength(text)).toBe(limit);
+  });
+
+  it.each([
+    ['100.5', '-100.5'],
+    ['12345', '-12345'],
+    ['-12345', '-12345'],
+  ])('sends the deduction typed as %j as %j', (text, sent) => {
+    const form = buildForm(ready({ score: readScore(text), isReward: false }), undefined);
+    expect(fieldsOf(form)).toContainEqual(['score', sent]);
   });
 });
 

@@ -54,6 +54,11 @@ export function readScore(text: string): number {
   return TYPED_SCORE.test(trimmed) ? Math.abs(Number(trimmed)) : NaN;
 }
 
+/** The score field's limit: five characters of the number, a sign typed before it not among them. */
+export function scoreMaxLength(text: string): number {
+  return SCORE_MAX + (/^\s*[+-]/.test(text) ? 1 : 0);
+}
+
 /** The bound students the form offers: those of status 1, in their order. */
 export function offeredStudents(students: readonly Student[]): Student[] {
   return students.filter((student) => (student as { status?: unknown }).status === 1);

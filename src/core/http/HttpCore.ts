@@ -1,5 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 
+import { ToastUtil } from '../../ui/ToastUtil';
 import { AppContext } from '../AppContext';
 import { HTTP_NOTIFY } from '../events';
 import { LocalStore } from '../LocalStore';
@@ -123,8 +124,17 @@ async function exchange(
   return [start, answer];
 }
 
-function fail(callbacks: HttpCallbacks): void {
+/**
+ * A submit whose screen does not hear an outcome still tells the parent: the progress box alone
+ * closing would leave them unsure whether anything was sent.
+ */
+export function toastUnheard(method: HttpMethod, handler: unknown, text: unknown): void {
+  if (method === 'POST' && typeof handler !== 'function') call(() => ToastUtil.showToast(text));
+}
+
+function fail(method: HttpMethod, callbacks: HttpCallbacks): void {
   hideProgress();
+  toastUnheard(method, callbacks.onError, NETWORK_FAILED);
   call(callbacks.onError, NETWORK_FAILED);
   call(callbacks.onEnd);
 }
@@ -150,7 +160,7 @@ export function send({
   console.log('>>>>>>>>发起', method, '请求', address);
   void exchange(method, target, body).then(([start, answer]) => {
     if (logArrival) console.log('>>>>>>>>获取', method, '请求 ', address);
-    const hand = () => (answer.ok ? deliver(answer.body) : fail(callbacks));
+    const hand = () => (answer.ok ? deliver(answer.body) : fail(method, callbacks));
     const wait = MIN_DELIVERY_MS - (Date.now() - start);
     // Every callback runs guarded by `call`, so nothing a screen does can reach the transport's error handling.
     if (wait > 0) setTimeout(hand, wait);

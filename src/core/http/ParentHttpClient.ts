@@ -7,6 +7,7 @@ import {
   HttpMethod,
   routeExpiredLogin,
   send,
+  toastUnheard,
   withSuccessText,
   withToken,
 } from './HttpCore';
@@ -42,7 +43,10 @@ function deliver(method: HttpMethod, callbacks: ParentCallbacks, body: any): voi
     routeExpiredLogin(body?.message);
   else if (code === CODE_FAIL && callbacks.onFail) call(callbacks.onFail, body);
   else if (code === CODE_NO_DATA && callbacks.onNullData) call(callbacks.onNullData, body);
-  else call(callbacks.onFail, body);
+  else {
+    if (!SUCCESS.includes(code)) toastUnheard(method, callbacks.onFail, body?.message);
+    call(callbacks.onFail, body);
+  }
   call(callbacks.onEnd);
 }
 

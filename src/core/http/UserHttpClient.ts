@@ -7,6 +7,7 @@ import {
   HttpMethod,
   routeExpiredLogin,
   send,
+  toastUnheard,
   withSuccessText,
   withToken,
 } from './HttpCore';
@@ -24,7 +25,10 @@ function deliver(method: HttpMethod, callbacks: UserCallbacks, body: any): void 
   // Without `onSuccess` a success answer goes to `onFail`, as any answer the request does not take.
   if (code === 0 && callbacks.onSuccess) call(callbacks.onSuccess, withSuccessText(body, 'info'));
   else if (EXPIRED_LOGIN.includes(code)) routeExpiredLogin(body?.info);
-  else call(callbacks.onFail, body);
+  else {
+    if (code !== 0) toastUnheard(method, callbacks.onFail, body?.info);
+    call(callbacks.onFail, body);
+  }
   call(callbacks.onEnd);
 }
 

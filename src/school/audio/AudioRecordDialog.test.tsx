@@ -125,6 +125,7 @@ describe('AudioRecordDialog', () => {
     await tap();
     await act(async () => ref.current?.record());
     expect(toasts).toEqual(['正在录音中!']);
+    await reach(port, 2);
     await tap();
     await act(async () => ref.current?.stop());
     expect(toasts).toEqual(['正在录音中!', '没有录音, 无需停止!']);
@@ -160,6 +161,23 @@ describe('AudioRecordDialog', () => {
     expect(handedBack).toEqual([]);
     expect(screen.getByText('开始录音')).toBeTruthy();
     expect(screen.getByLabelText('麦克风')).toBeTruthy();
+  });
+
+  it.each([0, 0.9])('ends a take of %s s unkept, so the voice held stays', async (seconds) => {
+    const port = fakePort();
+    const ref = await open(port);
+    await tap();
+    await reach(port, 5);
+    await tap();
+    act(() => ref.current?.show());
+    await tap();
+    await reach(port, seconds);
+    await tap();
+    expect(handedBack).toEqual([{ path: 'file:///doc/releaseAudio.aac', time: 5 }]);
+    expect(port.stop).toHaveBeenCalledTimes(1);
+    expect(port.discards).toBe(1);
+    expect(toasts).toEqual(['录音时间太短']);
+    expect(screen.getByText('开始录音')).toBeTruthy();
   });
 
   it('closing while recording ends the take without handing it back', async () => {

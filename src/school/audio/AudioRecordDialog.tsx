@@ -145,6 +145,15 @@ export class RecordSheet extends Component<SheetProps, SheetState> {
     }
     this.stopPolling();
     this.setPhase('stopping');
+    if (Math.floor(this.props.port.elapsedMillis() / 1000) < 1) {
+      // A take of no whole second is no voice; ending it unkept leaves the held one in its file.
+      await this.props.port.discard();
+      ToastUtil.showToast('录音时间太短');
+      this.ripple?.stopAnimation();
+      this.setTime(0);
+      this.setPhase('idle');
+      return;
+    }
     const take = await this.props.port.stop();
     if (take.ok) {
       this.finishRecording(true, take.path);

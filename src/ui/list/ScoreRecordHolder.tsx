@@ -40,7 +40,7 @@ export class ScoreRecordHolder extends ViewHolder {
         />
         <View style={styles.lines}>
           <View style={styles.firstLine}>
-            <Text style={styles.content}>{record.content}</Text>
+            <Text style={styles.content}>{CommonUtils.plainText(record.content)}</Text>
             <Text style={[styles.score, { color: scoreRecordColor(record.score) }]}>
               {CommonUtils.getScore(record.score)}
             </Text>
@@ -48,7 +48,7 @@ export class ScoreRecordHolder extends ViewHolder {
           <View style={styles.secondLine}>
             <Text style={styles.small}>{TimeUtil.getTimeWithMinute(record.createAt)}</Text>
             <Text style={[styles.small, styles.teacher]}>
-              {`${record.updaterName ?? ''}老师点评${record.receptorName ?? ''}`}
+              {`${CommonUtils.plainText(record.updaterName)}老师点评${CommonUtils.plainText(record.receptorName)}`}
             </Text>
           </View>
         </View>

@@ -217,3 +217,55 @@ describe('a pull to refresh', () => {
     expect(failed.state).toMatchObject({ page: 2, totalPage: 4, rowKey: 20 });
   });
 });
+
+describe('a change of query', () => {
+  const changed = (before: Partial<PageState>) =>
+    nextPageState(at(before), { type: 'refresh', query: true }).state;
+
+  it.each<[string, Partial<PageState>]>([
+    ['with rows of two pages', { page: 2, totalPage: 3, rowKey: 20 }],
+    ['at the end', { page: 3, totalPage: 3, rowKey: 25, showFoot: 1 }],
+    ['while a page was loading', { page: 2, totalPage: 3, rowKey: 10, showFoot: 2 }],
+  ])('that fails clears the list %s and asks for no later page', (_name, before) => {
+    const during = changed(before);
+    const failed = nextPageState(during, { type: 'fail', generation: during.generation });
+    expect(failed.rows).toBe('clear');
+    expect(failed.state).toMatchObject({
+      page: 1,
+      totalPage: 0,
+      rowKey: 0,
+      showFoot: 3,
+      isRefreshing: false,
+    });
+    expect(nextPageState(failed.state, { type: 'endReached', error: false }).request).toBe(false);
+    // Its retry footer asks for the new query's first page, whose rows replace nothing of the old one.
+    const again = nextPageState(failed.state, { type: 'loadAgain' });
+    expect(again).toMatchObject({ request: true, state: { page: 1 } });
+    const answered = nextPageState(again.state, {
+      type: 'rows',
+      generation: again.state.generation,
+      count: 4,
+      totalPage: 2,
+    });
+    expect(answered).toMatchObject({ rows: 'replace', firstKey: 0, state: { showFoot: 0, totalPage: 2 } });
+  });
+
+  it('pulled before its answer still cannot give back the old query’s paging', () => {
+    const during = nextPageState(changed({ page: 2, totalPage: 4, rowKey: 20 }), { type: 'refresh' }).state;
+    const failed = nextPageState(during, { type: 'fail', generation: during.generation });
+    expect(failed).toMatchObject({ rows: 'clear', state: { page: 1, totalPage: 0 } });
+  });
+
+  it('once answered, a failed pull gives back the new query’s paging', () => {
+    const during = changed({ page: 2, totalPage: 4, rowKey: 20 });
+    const answered = nextPageState(during, {
+      type: 'rows',
+      generation: during.generation,
+      count: 10,
+      totalPage: 3,
+    }).state;
+    const pulled = nextPageState(answered, { type: 'refresh' }).state;
+    const failed = nextPageState(pulled, { type: 'fail', generation: pulled.generation });
+    expect(failed).toMatchObject({ rows: 'keep', state: { page: 1, totalPage: 3, rowKey: 10 } });
+  });
+});

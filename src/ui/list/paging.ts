@@ -21,6 +21,8 @@ export type PageState = {
   isRefreshing: boolean;
   /** What a pull replaced, given back when the pull fails. */
   suspended?: Omit<PageState, 'suspended'> | null;
+  /** The load under way asks for another query: the paging shown belongs to the old one. */
+  queryChange?: boolean;
 };
 
 export const initialPageState: PageState = {
@@ -33,8 +35,8 @@ export const initialPageState: PageState = {
 };
 
 export type PageEvent =
-  /** The list was pulled down. */
-  | { type: 'refresh' }
+  /** The list was pulled down (the same query), or `query`: its parameters changed. */
+  | { type: 'refresh'; query?: boolean }
   /** The list was scrolled to near its end; `error` is the screen base's error flag. */
   | { type: 'endReached'; error: boolean }
   /** The failure footer was tapped. */
@@ -46,7 +48,8 @@ export type PageEvent =
   /** A failure answer or a failed connection. */
   | { type: 'fail'; generation: number };
 
-export type RowChange = 'replace' | 'append' | 'empty' | 'keep';
+/** `empty`: the rows give way to the no-data row; `clear`: to nothing, behind the retry footer. */
+export type RowChange = 'replace' | 'append' | 'empty' | 'clear' | 'keep';
 
 export type PageStep = {
   state: PageState;
@@ -82,8 +85,11 @@ export function nextPageState(state: PageState, event: PageEvent): PageStep {
   switch (event.type) {
     case 'refresh': {
       // No page count until the pull's answer: an end reached meanwhile must not ask for page 2.
-      const { suspended: _previous, ...before } = state;
-      const suspended = state.isRefreshing && state.suspended ? state.suspended : before;
+      const { suspended: _previous, queryChange: _changing, ...before } = state;
+      // The paging of another query can never be given back: a failure then clears the list.
+      const queryChange = event.query === true || (state.isRefreshing && state.queryChange === true);
+      const kept = state.isRefreshing && state.suspended ? state.suspended : before;
+      const suspended = queryChange ? null : kept;
       return step(
         {
           ...state,
@@ -94,6 +100,7 @@ export function nextPageState(state: PageState, event: PageEvent): PageStep {
           isRefreshing: true,
           generation: state.generation + 1,
           suspended,
+          queryChange,
         },
         { request: true },
       );
@@ -107,7 +114,7 @@ export function nextPageState(state: PageState, event: PageEvent): PageStep {
       break;
   }
   if (!isCurrentLoad(state, event.generation)) return step(state, { stale: true });
-  const answered: PageState = { ...state, isRefreshing: false, suspended: null };
+  const answered: PageState = { ...state, isRefreshing: false, suspended: null, queryChange: false };
   const firstPage = state.page <= 1;
   switch (event.type) {
     case 'rows': {
@@ -134,6 +141,13 @@ export function nextPageState(state: PageState, event: PageEvent): PageStep {
           isRefreshing: false,
           suspended: null,
         });
+      }
+      // A failed change of query leaves no rows of the old one under the new one's name.
+      if (state.isRefreshing && state.queryChange) {
+        return step(
+          { ...answered, page: 1, totalPage: 0, rowKey: 0, showFoot: 3 },
+          { rows: 'clear', firstKey: 0 },
+        );
       }
       return step({ ...answered, showFoot: firstPage ? 0 : 3 });
   }
