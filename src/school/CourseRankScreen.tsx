@@ -10,12 +10,11 @@ import { parentQuery } from '../core/http/urls';
 import { afterOpening } from '../ui/afterOpening';
 import { Colors } from '../ui/Colors';
 import type { MenuPick } from '../ui/DropDownMenu';
-import { EmptyView } from '../ui/EmptyView';
 import { AdapterListView } from '../ui/list/AdapterListView';
 import type { ItemModel } from '../ui/list/ItemModel';
 import { ScoreRecordHolder, type ScoreRecord } from '../ui/list/ScoreRecordHolder';
+import { LoadStates } from '../ui/LoadStates';
 import { Metrics } from '../ui/Metrics';
-import { ErrorView, LoadingView } from '../ui/ScreenViews';
 import { ToastUtil } from '../ui/ToastUtil';
 import type { PeriodScore } from './PointSummary';
 import { ScorePeriodHeader, shownValue } from './ScorePeriodHeader';
@@ -113,41 +112,44 @@ export function CourseRankScreen({ navigation, route }: Props) {
     refresh();
   };
 
-  let content;
-  if (view.isLoading && !view.error) content = <LoadingView />;
-  else if (view.isNullData) content = <EmptyView />;
-  else if (view.error) content = <ErrorView onPress={retry} />;
-  else {
-    content = (
-      <AdapterListView
-        adapter={paged.adapter}
-        style={styles.list}
-        isShowDivider
-        isDividerMargin
-        ListHeaderComponent={
-          <ScorePeriodHeader
-            navigation={navigation}
-            studentName={studentName}
-            timeName={band.timeName}
-            periods={studentData}
-            onPick={onPick}
-            score={shownValue(band.score, '——')}
-            rank={shownValue(band.rank, '——')}
-            periodLine={band.timeName}
+  return (
+    <View style={styles.page}>
+      <LoadStates
+        isLoading={view.isLoading}
+        error={view.error}
+        empty={view.isNullData}
+        emptyBeforeError
+        onRetry={retry}
+        renderData={() => (
+          <AdapterListView
+            adapter={paged.adapter}
+            style={styles.list}
+            isShowDivider
+            isDividerMargin
+            ListHeaderComponent={
+              <ScorePeriodHeader
+                navigation={navigation}
+                studentName={studentName}
+                timeName={band.timeName}
+                periods={studentData}
+                onPick={onPick}
+                score={shownValue(band.score, '——')}
+                rank={shownValue(band.rank, '——')}
+                periodLine={band.timeName}
+              />
+            }
+            refresh={refresh}
+            isRefreshing={paged.isRefreshing}
+            showFoot={paged.showFoot}
+            onEndReach={() => paged.endReached(view.error)}
+            loadAgain={paged.loadAgain}
+            onLayout={paged.onLayout}
+            onContentSizeChange={paged.onContentSizeChange}
           />
-        }
-        refresh={refresh}
-        isRefreshing={paged.isRefreshing}
-        showFoot={paged.showFoot}
-        onEndReach={() => paged.endReached(view.error)}
-        loadAgain={paged.loadAgain}
-        onLayout={paged.onLayout}
-        onContentSizeChange={paged.onContentSizeChange}
+        )}
       />
-    );
-  }
-  const centred = view.isLoading && !view.error;
-  return <View style={[styles.page, centred && styles.centre]}>{content}</View>;
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -155,10 +157,6 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: Colors.white,
     paddingBottom: Metrics.defaultPaddingBottom,
-  },
-  centre: {
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   list: {
     flex: 1,
