@@ -1,3 +1,5 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
 /** Every route of the one stack and the parameters its screen reads. */
 
 /** A day as the calendar reports it. */
@@ -78,3 +80,6 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** What every tab page of `Main` is given: the frame's own props and the mark that a tab bar lies under it. */
+export type MainTabPageProps = StackScreenProps<RootStackParamList, 'Main'> & { isExistTabBar?: boolean };
