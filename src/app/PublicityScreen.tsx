@@ -16,7 +16,7 @@ import { BaseScreen } from '../ui/BaseScreen';
 import { loadViews } from '../ui/viewLibrary';
 import { TOAST_FALLBACK, ToastUtil } from '../ui/ToastUtil';
 import { preloadStartupScreens } from './lazyScreen';
-import { navigationRef } from './RootNavigator';
+import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
 
 // Fetched while the splash screen stays, so the login draws them at once.
