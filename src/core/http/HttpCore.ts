@@ -3,7 +3,8 @@ import { DeviceEventEmitter } from 'react-native';
 import { AppContext } from '../AppContext';
 import { HTTP_NOTIFY } from '../events';
 import { LocalStore } from '../LocalStore';
-import { FormFields, toFormData } from './FormFields';
+import { toFormData } from './formBody';
+import { FormFields } from './FormFields';
 
 export type HttpMethod = 'GET' | 'POST';
 
