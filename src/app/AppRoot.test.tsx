@@ -8,7 +8,8 @@ import { LocaleConfig } from 'react-native-calendars';
 
 import { AppRoot } from './AppRoot';
 import { setCalendarLocale } from './calendarLocale';
-import { mainBackRule, navigationRef } from './RootNavigator';
+import { navigationRef } from './navigationRef';
+import { mainBackRule } from './RootNavigator';
 import { screens } from './screens';
 import { AppContext } from '../core/AppContext';
 import { BACK, HTTP_NOTIFY } from '../core/events';

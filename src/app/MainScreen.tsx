@@ -29,12 +29,9 @@ import { ReleaseButtonIcon, TabIcon } from './MainIcons';
 import { usePrefetchNextScreens } from './nextScreens';
 import { openRoute } from './openRoute';
 import { ReleasePop, type ReleaseEntry, type ReleaseRoute } from './ReleasePop';
-import type { ScreenProps } from './routes';
+import type { MainTabPageProps, ScreenProps } from './routes';
 
 type Props = ScreenProps<'Main'>;
-
-/** What every tab page is given: the frame's own props and the mark that a tab bar lies under it. */
-export type MainTabPageProps = Props & { isExistTabBar?: boolean };
 
 export type TabKey = 'course' | 'group' | 'message' | 'mine';
 

@@ -16,7 +16,7 @@ import { loadViews } from '../ui/viewLibrary';
 import { TOAST_FALLBACK, ToastUtil } from '../ui/ToastUtil';
 import { preloadOverlayHosts } from './DeferredHosts';
 import { preloadStartupScreens } from './lazyScreen';
-import { navigationRef } from './RootNavigator';
+import { navigationRef } from './navigationRef';
 import type { ScreenProps } from './routes';
 
 // Fetched while the splash screen stays, so the login draws them at once.

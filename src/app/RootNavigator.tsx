@@ -1,20 +1,14 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type StackNavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, type StackNavigationState, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { navigationRef } from './navigationRef';
 import { createRootStack } from './rootStack';
 import { openingListeners } from '../ui/afterOpening';
 import type { RootStackParamList, RouteName } from './routes';
 import { screens } from './screens';
 
 const Stack = createRootStack<RootStackParamList>();
-
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type Router = {
   getStateForAction(state: StackNavigationState<ParamListBase>, action: { type: string }, options: any): any;

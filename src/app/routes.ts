@@ -82,3 +82,6 @@ export type RouteName = keyof RootStackParamList;
 
 /** What the stack hands the screen of a route: its navigation and its route with the parameters. */
 export type ScreenProps<R extends RouteName = RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** What every tab page of `Main` is given: the frame's own props and the mark that a tab bar lies under it. */
+export type MainTabPageProps = ScreenProps<'Main'> & { isExistTabBar?: boolean };

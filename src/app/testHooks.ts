@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { PlatformAlert } from '../ui/PlatformAlert';
 import type { RootStackParamList, RouteName } from './routes';
 import { lazyScreen } from './lazyScreen';
-import { navigationRef } from './RootNavigator';
+import { navigationRef } from './navigationRef';
 import { screens } from './screens';
 
 declare global {

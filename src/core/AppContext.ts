@@ -4,9 +4,10 @@ import { ApiConfig } from './ApiConfig';
 import { CommonUtils } from './CommonUtils';
 import { EventObserver, SWICH_CHILD, SWICH_STUDENT } from './events';
 import { LocalStore, StoreKeys } from './LocalStore';
+import type { PictureSource } from './pictureSource';
 import { SexIcons, StartImages } from '../assets/startImages';
 
-export type PictureSource = number | { uri: string };
+export type { PictureSource };
 
 /** The `data` of every login answer. */
 export type LoginData = {

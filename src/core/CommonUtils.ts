@@ -1,4 +1,4 @@
-import type { PictureSource } from './AppContext';
+import type { PictureSource } from './pictureSource';
 import { PinyinConverter } from './PinyinConverter';
 import { StartImages, SystemImages } from '../assets/startImages';
 

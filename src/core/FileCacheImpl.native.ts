@@ -7,7 +7,7 @@ import {
   type CachedFileEntry,
   type DownloadedFile,
   type FileCacheContract,
-} from './FileCache';
+} from './FileCacheContract';
 
 type Callback = (file: DownloadedFile) => void;
 

@@ -1,5 +1,5 @@
 import { isRemoteAddress } from './cacheNames';
-import type { CachedFileEntry, DownloadedFile, FileCacheContract } from './FileCache';
+import type { CachedFileEntry, DownloadedFile, FileCacheContract } from './FileCacheContract';
 
 type Callback = (file: DownloadedFile) => void;
 

@@ -2,7 +2,12 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
 import { cacheFileName } from './cacheNames';
-import type { AlbumSaveResult, CachedPicture, DownloadSubscription, ImageCacheContract } from './ImageCache';
+import type {
+  AlbumSaveResult,
+  CachedPicture,
+  DownloadSubscription,
+  ImageCacheContract,
+} from './ImageCacheContract';
 
 type Listener = (picture: CachedPicture) => void;
 

@@ -1,4 +1,9 @@
-import type { AlbumSaveResult, CachedPicture, DownloadSubscription, ImageCacheContract } from './ImageCache';
+import type {
+  AlbumSaveResult,
+  CachedPicture,
+  DownloadSubscription,
+  ImageCacheContract,
+} from './ImageCacheContract';
 
 const NO_SUBSCRIPTION: DownloadSubscription = { remove: () => {} };
 

@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { ChildCarouselHandle, ChildCarouselProps } from './ChildCarousel';
+import type { ChildCarouselHandle, ChildCarouselProps } from './ChildCarouselContract';
 
 /**
  * How a swipe ends: `momentum`, when the platform list has snapped to a card and its momentum has

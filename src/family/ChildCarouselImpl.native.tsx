@@ -1,6 +1,6 @@
 import { forwardRef, type ReactElement, type Ref } from 'react';
 
-import type { ChildCarouselHandle, ChildCarouselProps } from './ChildCarousel';
+import type { ChildCarouselHandle, ChildCarouselProps } from './ChildCarouselContract';
 import { CarouselList } from './CarouselList';
 
 // The platform list snaps to each card and tells when its momentum has ended.

@@ -1,6 +1,6 @@
 import { forwardRef, type ReactElement, type Ref } from 'react';
 
-import type { ChildCarouselHandle, ChildCarouselProps } from './ChildCarousel';
+import type { ChildCarouselHandle, ChildCarouselProps } from './ChildCarouselContract';
 import { CarouselList } from './CarouselList';
 
 // The browser's list neither snaps to inset cards nor reports momentum: the list settles after

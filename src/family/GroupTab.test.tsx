@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { MainTabPageProps } from '../app/MainScreen';
+import type { MainTabPageProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { REFRESH_CHILD, REFRESH_GROUP, SWICH_CHILD } from '../core/events';

@@ -1,9 +1,8 @@
 import { createRef, type ReactElement, type ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import type { MainTabPageProps } from '../app/MainScreen';
 import { openRoute } from '../app/openRoute';
-import type { RouteName } from '../app/routes';
+import type { MainTabPageProps, RouteName } from '../app/routes';
 import { FamilyImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type Child, type RawChild } from '../core/AppContext';

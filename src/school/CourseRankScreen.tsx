@@ -10,12 +10,11 @@ import { afterOpening } from '../ui/afterOpening';
 import { Colors } from '../ui/Colors';
 import { HeaderBar } from '../ui/HeaderBar';
 import type { MenuPick } from '../ui/DropDownMenu';
-import { EmptyView } from '../ui/EmptyView';
 import { AdapterListView } from '../ui/list/AdapterListView';
 import type { ItemModel } from '../ui/list/ItemModel';
 import { SeparatedScoreRecordHolder, type ScoreRecord } from '../ui/list/ScoreRecordHolder';
 import { Metrics } from '../ui/Metrics';
-import { ErrorView, LoadingView } from '../ui/ScreenViews';
+import { LoadStates } from '../ui/LoadStates';
 import { ToastUtil } from '../ui/ToastUtil';
 import type { PeriodScore } from './PointSummary';
 import { ScorePeriodHeader, shownValue } from './ScorePeriodHeader';
@@ -115,46 +114,49 @@ export function CourseRankScreen({ navigation, route }: Props) {
     loadPeriods();
   };
 
-  let content;
-  if (view.isLoading && !view.error) content = <LoadingView />;
-  else if (view.isNullData) content = <EmptyView />;
-  else if (view.error) content = <ErrorView onPress={retry} />;
-  else {
-    content = (
-      <AdapterListView
-        adapter={paged.adapter}
-        style={styles.list}
-        isShowDivider
-        isDividerMargin
-        ListHeaderComponent={
-          <ScorePeriodHeader
-            navigation={navigation}
-            studentName={studentName}
-            timeName={band.timeName}
-            periods={studentData}
-            onPick={onPick}
-            score={shownValue(band.score, '——')}
-            rank={shownValue(band.rank, '——')}
-            periodLine={band.timeName}
-          />
-        }
-        refresh={refresh}
-        isRefreshing={paged.isRefreshing}
-        showFoot={paged.showFoot}
-        onEndReach={() => paged.endReached(view.error)}
-        loadAgain={paged.loadAgain}
-        onLayout={paged.onLayout}
-        onContentSizeChange={paged.onContentSizeChange}
-      />
-    );
-  }
-  const centred = view.isLoading && !view.error;
-  if (!view.isLoading && !view.isNullData && !view.error) return <View style={styles.page}>{content}</View>;
+  const list = () => (
+    <AdapterListView
+      adapter={paged.adapter}
+      style={styles.list}
+      isShowDivider
+      isDividerMargin
+      ListHeaderComponent={
+        <ScorePeriodHeader
+          navigation={navigation}
+          studentName={studentName}
+          timeName={band.timeName}
+          periods={studentData}
+          onPick={onPick}
+          score={shownValue(band.score, '——')}
+          rank={shownValue(band.rank, '——')}
+          periodLine={band.timeName}
+        />
+      }
+      refresh={refresh}
+      isRefreshing={paged.isRefreshing}
+      showFoot={paged.showFoot}
+      onEndReach={() => paged.endReached(view.error)}
+      loadAgain={paged.loadAgain}
+      onLayout={paged.onLayout}
+      onContentSizeChange={paged.onContentSizeChange}
+    />
+  );
+  const states = (
+    <LoadStates
+      isLoading={view.isLoading}
+      error={view.error}
+      empty={view.isNullData}
+      emptyBeforeError
+      onRetry={retry}
+      renderData={list}
+    />
+  );
+  if (!view.isLoading && !view.isNullData && !view.error) return <View style={styles.page}>{states}</View>;
   // Without the list its header is gone too, so the page keeps a way back of its own.
   return (
     <View style={styles.page}>
       <HeaderBar isLeft navigation={navigation} />
-      <View style={[styles.list, centred && styles.centre]}>{content}</View>
+      <View style={styles.list}>{states}</View>
     </View>
   );
 }
@@ -164,10 +166,6 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: Colors.white,
     paddingBottom: Metrics.defaultPaddingBottom,
-  },
-  centre: {
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   list: {
     flex: 1,

@@ -3,8 +3,7 @@ import { createRef, type ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import type { MainTabPageProps } from '../app/MainScreen';
-import type { RouteName } from '../app/routes';
+import type { MainTabPageProps, RouteName } from '../app/routes';
 import { CourseImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type Student } from '../core/AppContext';

@@ -11,13 +11,12 @@ import { TimeUtil } from '../core/TimeUtil';
 import { afterOpening } from '../ui/afterOpening';
 import { Colors } from '../ui/Colors';
 import { Divider } from '../ui/Divider';
-import { EmptyView } from '../ui/EmptyView';
 import { HeaderBar } from '../ui/HeaderBar';
 import { AdapterListView } from '../ui/list/AdapterListView';
 import type { HolderClass } from '../ui/list/ItemModel';
 import type { FootState } from '../ui/list/paging';
+import { LoadStates } from '../ui/LoadStates';
 import { Metrics } from '../ui/Metrics';
-import { ErrorView, LoadingView } from '../ui/ScreenViews';
 import { ToastUtil } from '../ui/ToastUtil';
 import { type ClassMessage, isConfirmed, pictureList } from './MessageRows';
 import { type PagedRecords, usePagedRecords } from './usePagedRecords';
@@ -182,30 +181,32 @@ export function MessageList({ config, navigation }: { config: MessageListConfig;
 
   const showFoot = config.keepFootOnPull && paged.isRefreshing ? footBeforePull : paged.showFoot;
 
-  let body;
-  if (isLoading && !error) body = <LoadingView style={styles.centre} />;
-  else if (isNullData) body = <EmptyView />;
-  else if (error) body = <ErrorView onPress={retry} />;
-  else
-    body = (
-      <AdapterListView
-        adapter={paged.adapter}
-        isShowDivider
-        showFoot={showFoot}
-        loadAgain={paged.loadAgain}
-        onEndReach={() => paged.endReached(error)}
-        refresh={onRefresh}
-        isRefreshing={paged.isRefreshing}
-        onLayout={paged.onLayout}
-        onContentSizeChange={paged.onContentSizeChange}
-      />
-    );
-
   return (
     <View style={styles.page}>
       <HeaderBar isLeft title={config.title} navigation={navigation} headerStyle="dark" />
       <Divider />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <LoadStates
+          isLoading={isLoading}
+          error={error}
+          empty={isNullData}
+          emptyBeforeError
+          onRetry={retry}
+          renderData={() => (
+            <AdapterListView
+              adapter={paged.adapter}
+              isShowDivider
+              showFoot={showFoot}
+              loadAgain={paged.loadAgain}
+              onEndReach={() => paged.endReached(error)}
+              refresh={onRefresh}
+              isRefreshing={paged.isRefreshing}
+              onLayout={paged.onLayout}
+              onContentSizeChange={paged.onContentSizeChange}
+            />
+          )}
+        />
+      </View>
     </View>
   );
 }
@@ -218,10 +219,5 @@ const styles = StyleSheet.create({
   },
   body: {
     flex: 1,
-  },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -2,8 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { MainTabPageProps } from '../app/MainScreen';
-import type { RouteName } from '../app/routes';
+import type { MainTabPageProps, RouteName } from '../app/routes';
 import { MessageImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';

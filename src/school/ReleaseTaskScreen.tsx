@@ -15,7 +15,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { ImageGrid } from '../ui/ImageGrid';
 import { LineInput } from '../ui/LineInput';
 import { Metrics } from '../ui/Metrics';
-import { NetBaseScreen, type NetBaseState } from '../ui/NetBaseScreen';
+import { ScreenComponent } from '../ui/ScreenComponent';
 import { ToastUtil } from '../ui/ToastUtil';
 import { ToggleDropDownMenu } from '../ui/ToggleDropDownMenu';
 import { Touchable } from '../ui/Touchable';
@@ -42,7 +42,7 @@ export type StudentEntry = {
 /** A held picture: where it is, and the name its file part goes out under. */
 export type HeldPicture = { uri: string; fileName: string };
 
-type State = NetBaseState & {
+type State = {
   studentList: StudentEntry[];
   selectedNames: string;
   content: string;
@@ -105,15 +105,13 @@ function entryOf(student: Student, index: number): StudentEntry {
 }
 
 /** Hands in one homework for some of the bound students: a message, pictures and one voice. */
-export class ReleaseTaskScreen extends NetBaseScreen<Props, State> {
+export class ReleaseTaskScreen extends ScreenComponent<Props, State> {
   private recorder = createRef<AudioRecordDialogHandle>();
 
   constructor(props: Props) {
     super(props);
     const studentList = AppContext.getInstance().students.map(entryOf);
     this.state = {
-      ...this.state,
-      isLoading: false,
       studentList,
       selectedNames: namesOf(studentList),
       content: '',
@@ -122,9 +120,6 @@ export class ReleaseTaskScreen extends NetBaseScreen<Props, State> {
       audioTime: 0,
     };
   }
-
-  // Nothing to load: the page is the form.
-  componentDidMount(): void {}
 
   private toggle = (index: number): void => {
     this.setState((state) => {

@@ -1,8 +1,3 @@
-import type { PickOutcome } from '../core/native/PicturePicker';
-
-/** The hand-in's pictures from the album: several at once, no limit of the picker's own (the form cuts at nine). */
-export interface HomeworkPicturesContract {
-  pickFromAlbum(): Promise<PickOutcome>;
-}
-
+/** What callers import: the contract, and the twin that this platform resolves `./homeworkPicturesImpl` to. */
+export * from './homeworkPicturesContract';
 export { HomeworkPictures } from './homeworkPicturesImpl';

@@ -1,5 +1,5 @@
 import { PicturePicker } from '../core/native/PicturePicker';
-import type { HomeworkPicturesContract } from './homeworkPictures';
+import type { HomeworkPicturesContract } from './homeworkPicturesContract';
 
 /** On a device each picture is shrunk to fit 750 × 1334 and compressed. */
 export const HomeworkPictures = {

@@ -1,5 +1,5 @@
 import { PicturePicker } from '../core/native/PicturePicker';
-import type { HomeworkPicturesContract } from './homeworkPictures';
+import type { HomeworkPicturesContract } from './homeworkPicturesContract';
 
 /**
  * The browser's file chooser, several at once; each picture is shrunk to fit 750 × 1334 and saved as

@@ -6,20 +6,14 @@ import { UserHttpClient } from '../core/http/UserHttpClient';
 import { Colors } from './Colors';
 import { EmptyView } from './EmptyView';
 import { HeaderBar } from './HeaderBar';
-import { ScreenComponent } from './ScreenComponent';
-import { ErrorView, LoadingView } from './ScreenViews';
+import { LoadScreen, type LoadState } from './LoadScreen';
 import { ToastUtil } from './ToastUtil';
 
-export type BaseState = {
-  isLoading: boolean;
-  error: boolean;
-  /** The text of the last failure. */
-  errorInfo: string;
+export type { ApiUrl } from './LoadScreen';
+
+export type BaseState = LoadState & {
   noData: boolean;
 };
-
-/** A path to fetch, or none (no value, false or null) for no request. */
-export type ApiUrl = string | false | null | undefined;
 
 /**
  * The base of first-API screens: it loads once the screen is shown and then shows the loading,
@@ -31,7 +25,12 @@ export type ApiUrl = string | false | null | undefined;
  * with loading code of its own replaces it. A deriver that overrides `componentDidMount` (to add
  * listeners) calls `super.componentDidMount()`; its state freezes on unmount with or without `super`.
  */
-export class BaseScreen<P = object, S extends BaseState = BaseState> extends ScreenComponent<P, S> {
+export class BaseScreen<P = object, S extends BaseState = BaseState> extends LoadScreen<
+  P,
+  BaseState,
+  S,
+  UserApiResponse
+> {
   title: string | false;
   pullRefresh: boolean;
 
@@ -43,36 +42,15 @@ export class BaseScreen<P = object, S extends BaseState = BaseState> extends Scr
     this.state = { isLoading: true, error: false, errorInfo: '', noData: false } as S;
   }
 
-  /** Changes the base's own keys, whatever keys a deriver adds. */
-  protected setBaseState(patch: Partial<BaseState>, callback?: () => void): void {
-    this.setState(patch as Pick<S, keyof BaseState>, callback);
+  protected hasNoData(): boolean {
+    return this.state.noData;
   }
 
-  getApiUrl(): ApiUrl {
-    return false;
+  protected clearedFlags(): Partial<BaseState> {
+    return { error: false, noData: false };
   }
 
-  componentDidMount(): void {
-    this.startLoad();
-  }
-
-  startLoad(): void {
-    this.clearLoadFlags();
-    this.afterOpening(() => this.requestApi());
-  }
-
-  /** A new load starts from a clean slate: no error and no "no data" left from the last one. */
-  protected clearLoadFlags(): void {
-    if (this.state.error || this.state.noData) this.setBaseState({ error: false, noData: false });
-  }
-
-  protected requestApi(): void {
-    const path = this.getApiUrl();
-    if (!path) {
-      this.onSuccess();
-      this.onEnd();
-      return;
-    }
+  protected sendRequest(path: string): void {
     UserHttpClient.doGetWithToken(path, this.callbacks());
   }
 
@@ -86,41 +64,13 @@ export class BaseScreen<P = object, S extends BaseState = BaseState> extends Scr
     };
   }
 
-  onEnd(): void {
-    this.setBaseState({ isLoading: false });
-  }
-
-  onSuccess(_body?: UserApiResponse): void {}
-
   onFail(body: UserApiResponse): void {
     this.setBaseState({ error: true, errorInfo: body?.info });
     ToastUtil.showToast(body?.info);
   }
 
-  onError(text: string): void {
-    this.setBaseState({ error: true, errorInfo: '很抱歉' });
-    console.log(text);
-  }
-
   setNoData(flag = true): void {
     this.setBaseState({ noData: flag });
-  }
-
-  /** A tap on the error view: loading again, with the flags of the failed load cleared. */
-  retry = (): void => {
-    this.setBaseState({ isLoading: true, error: false, noData: false }, () => this.startLoad());
-  };
-
-  renderLoadingView(): ReactNode {
-    return <LoadingView />;
-  }
-
-  renderErrorView(_info?: string): ReactNode {
-    return <ErrorView onPress={this.retry} />;
-  }
-
-  renderData(): ReactNode {
-    return <View />;
   }
 
   renderNoDataView(): ReactNode {
@@ -128,13 +78,7 @@ export class BaseScreen<P = object, S extends BaseState = BaseState> extends Scr
   }
 
   render(): ReactNode {
-    const { isLoading, error, errorInfo, noData } = this.state;
-    let content: ReactNode;
-    if (isLoading && !error) content = <View style={styles.centre}>{this.renderLoadingView()}</View>;
-    else if (error) content = this.renderErrorView(errorInfo);
-    else if (noData) content = this.renderNoDataView();
-    else content = this.renderData();
-    return this.renderLayout(content);
+    return this.renderLayout(this.renderStates(() => this.renderNoDataView()));
   }
 
   renderLayout(content: ReactNode): ReactNode {
@@ -161,10 +105,5 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: Colors.empty,
-  },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

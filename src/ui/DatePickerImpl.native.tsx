@@ -9,7 +9,7 @@ import {
   DATE_PICKER_CONFIRM,
   DATE_PICKER_TITLE,
   type DatePickerProps,
-} from './DatePicker';
+} from './DatePickerContract';
 
 function Header() {
   return (

@@ -7,7 +7,7 @@ import {
   DATE_PICKER_CONFIRM,
   DATE_PICKER_TITLE,
   type DatePickerProps,
-} from './DatePicker';
+} from './DatePickerContract';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

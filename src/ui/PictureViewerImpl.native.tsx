@@ -1,7 +1,7 @@
 import { useCallback, type ComponentProps } from 'react';
 import ImageView from 'react-native-image-viewing';
 
-import type { PictureViewerProps } from './PictureViewer';
+import type { PictureViewerProps } from './PictureViewerContract';
 
 type Source = Parameters<NonNullable<ComponentProps<typeof ImageView>['onLongPress']>>[0];
 

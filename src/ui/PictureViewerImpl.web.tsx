@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { PictureViewerProps } from './PictureViewer';
+import type { PictureViewerProps } from './PictureViewerContract';
 
 const DEFAULT_DELAY_LONG_PRESS = 800;
 

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { PlatformAlertApi } from './PlatformAlert';
+import type { PlatformAlertApi } from './PlatformAlertContract';
 
 export const PlatformAlert: PlatformAlertApi = {
   alert(title, message, buttons, options) {

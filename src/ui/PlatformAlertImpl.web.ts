@@ -1,5 +1,5 @@
 import { alertQueue } from './alertQueue';
-import type { PlatformAlertApi } from './PlatformAlert';
+import type { PlatformAlertApi } from './PlatformAlertContract';
 
 // The browser has no alert of its own: the root's alert host draws the queued ones.
 export const PlatformAlert: PlatformAlertApi = {

@@ -1,7 +1,7 @@
 import { RefreshControl } from 'react-native';
 
 import { Colors } from './Colors';
-import type { PullRefreshControlProps } from './PullRefreshControl';
+import type { PullRefreshControlProps } from './PullRefreshControlContract';
 
 const SPINNER_COLORS = ['#ff0000', '#00ff00', '#0000ff'];
 

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
-import type { PullRefreshControlProps } from './PullRefreshControl';
+import type { PullRefreshControlProps } from './PullRefreshControlContract';
 import { PULL_THRESHOLD, PullGesture } from './pullGesture';
 
 type State = { distance: number };

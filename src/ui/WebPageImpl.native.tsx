@@ -1,7 +1,7 @@
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import type { WebPageProps } from './WebPage';
+import type { WebPageProps } from './WebPageContract';
 import { isOwnPage } from './webLinks';
 
 function openOutside(address: string): void {

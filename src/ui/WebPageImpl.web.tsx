@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { WebPageProps } from './WebPage';
+import type { WebPageProps } from './WebPageContract';
 import { isOwnPage } from './webLinks';
 
 // Scripts, storage and new tabs, but never navigating the app's own page.

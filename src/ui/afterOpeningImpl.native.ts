@@ -1,4 +1,4 @@
-import type { AfterOpening, OpeningScreen } from './afterOpening';
+import type { AfterOpening, OpeningScreen } from './afterOpeningContract';
 
 type TransitionEvent = { target?: string; data?: { closing?: boolean } };
 type StateEvent = { data?: { state?: { routes?: readonly { key: string }[] } } };

@@ -1,4 +1,4 @@
-import type { AfterOpening } from './afterOpening';
+import type { AfterOpening } from './afterOpeningContract';
 
 // The web stack has no opening transition: a screen asks in the frame after its mount.
 export const afterOpening: AfterOpening = (_screen, task) => {

@@ -29,5 +29,3 @@ export class FormFields {
     return new FormFields(this.fields).append('token', token);
   }
 }
-
-export { toFormData } from './formBody';

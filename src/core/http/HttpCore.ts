@@ -4,7 +4,8 @@ import { ToastUtil } from '../../ui/ToastUtil';
 import { AppContext } from '../AppContext';
 import { HTTP_NOTIFY } from '../events';
 import { LocalStore } from '../LocalStore';
-import { FormFields, toFormData } from './FormFields';
+import { toFormData } from './formBody';
+import { FormFields } from './FormFields';
 
 export type HttpMethod = 'GET' | 'POST';
 

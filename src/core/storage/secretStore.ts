@@ -1,11 +1,7 @@
 import { lazyModule } from '../lazyModule';
+import type { SecretStore } from './secretStoreContract';
 
-/** Where the login token and the remembered password live: the platform's key store where there is one. */
-export interface SecretStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export * from './secretStoreContract';
 
 // The sealing code is fetched when a secret is first read or written: start-up reads none.
 const impl = lazyModule(() => import('./secretStoreImpl'));

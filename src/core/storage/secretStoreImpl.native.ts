@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecretStore } from './secretStore';
+import type { SecretStore } from './secretStoreContract';
 
 // Secure-store keys allow only [A-Za-z0-9._-].
 const keyOf = (key: string) => `quorla.${key.replace(/[^A-Za-z0-9._-]/g, '_')}`;

@@ -1,4 +1,4 @@
-import type { SecretStore } from './secretStore';
+import type { SecretStore } from './secretStoreContract';
 
 /*
  * The browser has no key store of its own, so each value is sealed with AES-GCM under one key that

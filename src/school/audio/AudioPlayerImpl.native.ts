@@ -1,6 +1,6 @@
 import { createAudioPlayer } from 'expo-audio';
 
-import type { AudioPlayerContract } from './AudioPlayer';
+import type { AudioPlayerContract } from './AudioPlayerContract';
 
 const STEP_MS = 100;
 

@@ -1,4 +1,4 @@
-import type { AudioPlayerContract } from './AudioPlayer';
+import type { AudioPlayerContract } from './AudioPlayerContract';
 
 const STEP_MS = 100;
 

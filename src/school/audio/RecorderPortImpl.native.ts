@@ -10,7 +10,7 @@ import {
 import { File, Paths } from 'expo-file-system';
 import { useMemo, useRef } from 'react';
 
-import type { RecorderPort, StartOutcome, TakeOutcome } from './RecorderPort';
+import type { RecorderPort, StartOutcome, TakeOutcome } from './RecorderPortContract';
 
 /** Low-rate mono AAC: a full ten minutes stays near 2.4 MB. */
 const RECORDING: RecordingOptions = {

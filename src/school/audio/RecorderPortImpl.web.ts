@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 
-import type { RecorderPort, StartOutcome, TakeOutcome } from './RecorderPort';
+import type { RecorderPort, StartOutcome, TakeOutcome } from './RecorderPortContract';
 
 /** Chromium records Opus in WebM; it has no AAC recorder. */
 const MIME_TYPE = 'audio/webm';
