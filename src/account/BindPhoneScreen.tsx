@@ -15,6 +15,7 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { accountStyles } from './accountStyles';
 import { CountdownButton } from './CountdownButton';
+import { requestSmsCode, SmsPurpose } from './smsCode';
 
 type Props = StackScreenProps<RootStackParamList, 'BindPhone'>;
 type State = BaseState & {
@@ -42,19 +43,13 @@ export class BindPhoneScreen extends BaseScreen<Props, State> {
   }
 
   getVerify = (): void => {
-    const { phone } = this.state;
-    if (phone === '') {
-      ToastUtil.showToast('请输入手机号');
-      return;
-    }
-    const form = new FormFields().append('mobile', phone).append('type', '0');
-    UserHttpClient.doPost(ApiConfig.sentMessageCaptcha, form, {
-      onSuccess: (body) => {
+    requestSmsCode({
+      mobile: this.state.phone,
+      purpose: SmsPurpose.account,
+      onSent: () => {
         this.timerButton.current?.setBegin();
         this.setState({ canBegin: true });
-        ToastUtil.showToast(body.info);
       },
-      onFail: (body) => ToastUtil.showToast(body?.info),
     });
   };
 

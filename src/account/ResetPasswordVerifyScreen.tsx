@@ -3,15 +3,13 @@ import type { ReactNode } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { ApiConfig } from '../core/ApiConfig';
-import { FormFields } from '../core/http/FormFields';
-import { UserHttpClient } from '../core/http/UserHttpClient';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
 import { Colors } from '../ui/Colors';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { resetStyles as styles } from './resetStyles';
+import { requestSmsCode, SmsPurpose } from './smsCode';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPasswordVerify'>;
 type State = BaseState & { verify: string; timeLeft: number; begin: 0 | 1 };
@@ -44,11 +42,8 @@ export class ResetPasswordVerifyScreen extends BaseScreen<Props, State> {
   /** Sends a code and counts down; the count runs whatever the request answers. Ignored while counting. */
   _beginCountDown = (): void => {
     if (this.timer) return;
-    const form = new FormFields().append('mobile', this.phone()).append('type', '1');
-    UserHttpClient.doPost(ApiConfig.sentMessageCaptcha, form, {
-      onSuccess: (body) => ToastUtil.showToast(body.info),
-      onFail: (body) => ToastUtil.showToast(body?.info),
-    });
+    // The number came from the step before, checked or not: it goes out as it is.
+    requestSmsCode({ mobile: this.phone(), purpose: SmsPurpose.resetPassword, refuseEmpty: false });
     let left = COUNT;
     this.setState({ begin: 1, timeLeft: left });
     this.timer = setInterval(() => {
