@@ -3,6 +3,7 @@ import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } 
 
 import { ImageAssets } from '../assets/ImageAssets';
 import type { Child } from '../core/AppContext';
+import { CommonUtils } from '../core/CommonUtils';
 import { Colors } from '../ui/Colors';
 import { DatePicker } from '../ui/DatePicker';
 import { DropDownMenu } from '../ui/DropDownMenu';
@@ -14,7 +15,6 @@ import {
   SCORE_MAX_LENGTH,
   SheetTexts,
   isFutureDay,
-  leadingInteger,
   localDayText,
   localMidnight,
   type TemporarySheet,
@@ -101,7 +101,7 @@ export class TemporarySheetHolder extends ViewHolder {
     const sheet = this.data[index];
     if (!sheet) return;
     // A negative score is refused as typed: the field keeps what it held.
-    if (leadingInteger(text) < 0) ToastUtil.showToast(SheetTexts.negative);
+    if (CommonUtils.intValue(text) < 0) ToastUtil.showToast(SheetTexts.negative);
     else sheet.score = text.slice(0, SCORE_MAX_LENGTH);
     this.commit();
   }

@@ -1,4 +1,6 @@
 import type { Child } from '../core/AppContext';
+// Not through CommonUtils: these rules also run outside the app, without its pictures.
+import { intValue } from '../core/intValue';
 
 /** One temporary reward or deduction sheet; its keys go out in this order. */
 export type TemporarySheet = {
@@ -51,11 +53,6 @@ export function localMidnightSeconds(day: string): string {
   return midnight ? String(Math.floor(midnight.getTime() / 1000)) : '';
 }
 
-/** The whole number at the start of a text (a sign and digits; "1.5" gives 1), or NaN when there is none. */
-export function leadingInteger(text: string): number {
-  return parseInt(text, 10);
-}
-
 /** A fresh sheet for the child: today, a reward, no text and no points, its picker closed. */
 export function newSheet(child: Child | undefined, selectedIndex: number, now = new Date()): TemporarySheet {
   return {
@@ -75,8 +72,7 @@ export function sumScore(sheets: readonly TemporarySheet[]): number {
   let total = 0;
   for (const sheet of sheets) {
     if (sheet.score === '') continue;
-    const points = leadingInteger(sheet.score);
-    if (Number.isNaN(points)) continue;
+    const points = intValue(sheet.score);
     total += sheet.is_add === '0' ? -points : points;
   }
   return total;
