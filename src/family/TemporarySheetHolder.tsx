@@ -4,6 +4,7 @@ import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } 
 import { ImageAssets } from '../assets/ImageAssets';
 import type { Child } from '../core/AppContext';
 import { CommonUtils } from '../core/CommonUtils';
+import { TimeUtil } from '../core/TimeUtil';
 import { Colors } from '../ui/Colors';
 import { DatePicker } from '../ui/DatePicker';
 import { DropDownMenu } from '../ui/DropDownMenu';
@@ -11,14 +12,7 @@ import type { ItemModel } from '../ui/list/ItemModel';
 import { ViewHolder } from '../ui/list/ViewHolder';
 import { returnKeyEnds } from '../ui/returnKeyEnds';
 import { ToastUtil } from '../ui/ToastUtil';
-import {
-  SCORE_MAX_LENGTH,
-  SheetTexts,
-  isFutureDay,
-  localDayText,
-  localMidnight,
-  type TemporarySheet,
-} from './temporary';
+import { SCORE_MAX_LENGTH, SheetTexts, isFutureDay, type TemporarySheet } from './temporary';
 
 /** The screen the sheets belong to. */
 export interface TemporaryWorld {
@@ -72,7 +66,7 @@ export class TemporarySheetHolder extends ViewHolder {
     const sheet = this.data[this.world.pickerIndex];
     if (!sheet) return;
     if (isFutureDay(date)) ToastUtil.showToast(SheetTexts.futureDay);
-    else sheet.time = localDayText(date);
+    else sheet.time = TimeUtil.localDay(date);
     sheet.isDateTimeVisible = false;
     this.commit();
   }
@@ -171,7 +165,7 @@ export class TemporarySheetHolder extends ViewHolder {
         </TouchableOpacity>
         <DatePicker
           isVisible={sheet.isDateTimeVisible}
-          date={localMidnight(sheet.time) ?? undefined}
+          date={TimeUtil.localDateOfDay(sheet.time) ?? undefined}
           onConfirm={(date) => this.handleDatePicked(date)}
           onCancel={() => this.hideDateTimePicker()}
         />
