@@ -27,7 +27,7 @@ import {
   saveRememberedLogin,
 } from './RememberedLogin';
 import { enterMain, LOGIN_FAILED } from './enterMain';
-import { InputRow } from './InputRow';
+import { InputRow } from '../ui/InputRow';
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
 

@@ -16,7 +16,7 @@ import { accountStyles } from './accountStyles';
 import { CountdownButton } from './CountdownButton';
 import { requestSmsCode, SmsPurpose } from './smsCode';
 import { enterMain, LOGIN_FAILED } from './enterMain';
-import { InputRow } from './InputRow';
+import { InputRow } from '../ui/InputRow';
 
 type Props = StackScreenProps<RootStackParamList, 'Register'>;
 

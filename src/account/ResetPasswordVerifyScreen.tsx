@@ -1,14 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
-import { Colors } from '../ui/Colors';
 import { HeaderBar } from '../ui/HeaderBar';
+import { InputRow } from '../ui/InputRow';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
-import { resetStyles as styles } from './resetStyles';
+import { resetRow, resetStyles as styles } from './resetStyles';
 import { requestSmsCode, SmsPurpose } from './smsCode';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPasswordVerify'>;
@@ -91,20 +91,18 @@ export class ResetPasswordVerifyScreen extends BaseScreen<Props, State> {
       <View style={styles.body}>
         <Text style={styles.heading}>验证手机号</Text>
         <Text style={styles.line}>{`短信验证码已发送至 86—${this.phone()}`}</Text>
-        <View style={styles.row}>
-          <TextInput
-            style={styles.input}
-            value={verify}
-            onChangeText={(next) => this.setState({ verify: next })}
-            placeholder="短信验证码"
-            placeholderTextColor={Colors.text999}
-            keyboardType="numeric"
-            maxLength={6}
-          />
+        <InputRow
+          {...resetRow}
+          value={verify}
+          onChangeText={(next) => this.setState({ verify: next })}
+          placeholder="短信验证码"
+          keyboardType="numeric"
+          maxLength={6}
+        >
           <Touchable onPress={this._beginCountDown} accessibilityRole="button">
             <Text style={styles.countLabel}>{begin === 1 ? String(timeLeft) : '重新获取验证码'}</Text>
           </Touchable>
-        </View>
+        </InputRow>
         <Touchable onPress={this.next} accessibilityRole="button" style={styles.button}>
           <Text style={styles.buttonText}>下一步</Text>
         </Touchable>
