@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { Colors } from './Colors';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 import { Metrics } from './Metrics';
-import { TabCell, tabCells, type PagerTabBarProps } from './TabCell';
+import { markerOffset, TabCell, tabCells, type PagerTabBarProps } from './TabCell';
 
 export type HeaderTabBarProps = Omit<HeaderBarProps, 'style'> &
   PagerTabBarProps & {
@@ -35,9 +35,7 @@ export function HeaderTabBar({
   style,
   ...headerProps
 }: HeaderTabBarProps) {
-  const translateX = scrollValue
-    ? scrollValue.interpolate({ inputRange: [0, 1], outputRange: [0, tabBtnWidth] })
-    : activeTab * tabBtnWidth;
+  const translateX = markerOffset(scrollValue, activeTab, tabBtnWidth);
 
   const drawTab = (label: string, index: number, isActive: boolean) => (
     <TabCell

@@ -11,7 +11,7 @@ import {
 
 import { Colors } from './Colors';
 import { Metrics } from './Metrics';
-import { TabCell, tabCells, type PagerTabBarProps } from './TabCell';
+import { markerOffset, TabCell, tabCells, type PagerTabBarProps } from './TabCell';
 
 export type SegmentTabBarProps = PagerTabBarProps & {
   activeTextColor?: ColorValue;
@@ -54,9 +54,7 @@ export function SegmentTabBar({
   });
   const { containerWidth, numberOfTabs, oneWidth } = measures;
 
-  const translateX = scrollValue
-    ? scrollValue.interpolate({ inputRange: [0, 1], outputRange: [0, oneWidth] })
-    : activeTab * oneWidth;
+  const translateX = markerOffset(scrollValue, activeTab, oneWidth);
 
   const drawTab = (label: string, index: number, isActive: boolean) => (
     <TabCell

@@ -13,7 +13,7 @@ import {
 
 import { Colors } from './Colors';
 import { Metrics } from './Metrics';
-import { TabCell, tabCells, type PagerTabBarProps } from './TabCell';
+import { markerOffset, TabCell, tabCells, type PagerTabBarProps } from './TabCell';
 
 export type SlashTabBarProps = Omit<ViewProps, 'style'> &
   PagerTabBarProps & {
@@ -56,9 +56,7 @@ export function SlashTabBar({
 }: SlashTabBarProps) {
   const count = tabs.length;
   const step = count > 0 ? UNDERLINE_TRAVEL / count : 0;
-  const translateX = scrollValue
-    ? scrollValue.interpolate({ inputRange: [0, 1], outputRange: [0, step] })
-    : activeTab * step;
+  const translateX = markerOffset(scrollValue, activeTab, step);
 
   const drawTab = (label: string, index: number, isActive: boolean) => (
     <TabCell

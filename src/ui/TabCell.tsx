@@ -24,6 +24,17 @@ export type PagerTabBarProps = {
   scrollValue?: Animated.Value | Animated.AnimatedInterpolation<number>;
 };
 
+/** How far a bar's marker stands from the first tab: one `step` a page, following a swipe while there is one. */
+export function markerOffset(
+  scrollValue: PagerTabBarProps['scrollValue'],
+  activeTab: number,
+  step: number,
+): Animated.AnimatedInterpolation<number> | number {
+  return scrollValue
+    ? scrollValue.interpolate({ inputRange: [0, 1], outputRange: [0, step] })
+    : activeTab * step;
+}
+
 export type TabCellProps = {
   label: string;
   index: number;
