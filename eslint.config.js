@@ -9,7 +9,7 @@ const SECRET =
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-demo/*', 'node_modules/*', 'test-results/*', 'coverage/*', '.expo/*'],
   },
   {
     rules: {

@@ -1,4 +1,10 @@
 /* global jest */
+const { guardConsole, tolerateConsole } = require('./src/core/consoleTestKit');
+
+guardConsole();
+// Route parameters carry the openers' callbacks, and the navigation state is never persisted or linked.
+tolerateConsole('warn', /^Non-serializable values were found in the navigation state/);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -57,6 +63,11 @@ jest.mock('expo-media-library', () => ({
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// The swipe row as the app's bundles take it: the ES build, whose gesture callbacks the worklets
+// transform marks as it does in the app (the CommonJS build's imports hide them from it).
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
+  jest.requireActual('react-native-gesture-handler/lib/module/components/ReanimatedSwipeable'),
+);
 // Under test the swipe library is there from the start, as if its chunk had been fetched.
 jest.mock('./src/ui/swipeLibrary', () => {
   const library = { Swipeable: require('react-native-gesture-handler/ReanimatedSwipeable').default };

@@ -1,6 +1,8 @@
 // The web build of the device database loads SQLite as a WebAssembly file, which Metro must treat as an asset.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeferredSharedChunk } = require('./scripts/metro/sharedChunk');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
@@ -25,5 +27,17 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
   return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
 };
+
+// The public variables are inlined into the code (the test build's hooks hang on one of them), but
+// Metro's cache keys do not hold their values: a cached module of one build kind would serve the
+// other. Every set of values gets cache entries of its own.
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion, ...publicEnv].join('\n');
+
+// The modules the lazy screens share are fetched with the first of them, not before start-up.
+config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
 
 module.exports = config;

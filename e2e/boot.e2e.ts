@@ -18,4 +18,17 @@ describe('the web app', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("draws a focused text field with its caret only, without the browser's focus ring", async () => {
+    const { page, context } = await h.newPage();
+    await page.goto(h.url);
+    const account = page.getByPlaceholder('账号或手机号');
+    await account.click();
+    const look = await account.evaluate((input) => ({
+      focused: input === document.activeElement,
+      outline: getComputedStyle(input).outlineStyle,
+    }));
+    expect(look).toEqual({ focused: true, outline: 'none' });
+    await context.close();
+  });
 });

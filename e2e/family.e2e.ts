@@ -13,7 +13,7 @@ import {
   shown,
   swipe,
 } from './familyKit';
-import { SHOTS, startHarness, type Harness } from './harness';
+import { allowPageError, SHOTS, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -265,21 +265,38 @@ describe('the centre button with a child chosen on the routine', () => {
 describe('a chart whose trend fails', () => {
   it('shows "加载失败,点击重试", and a tap draws it', async () => {
     const { page, context, errors } = await h.newPage();
+    // The failed answers are the test's own; the browser reports each in the console.
+    allowPageError(page, /score\/dayImproveInfo/);
     await logIn(h, page);
+    const earlier = (await recorded(h, TREND)).length;
     // Chromium sends a GET again, unseen, when its connection drops, so a dropped trend request
     // would still arrive; an answer that is not JSON reaches the chart as the same failed connection.
     await h.control('/__test/fail', { path: TREND, mode: 'notjson', times: 3 });
     await page.getByText('家庭', { exact: true }).last().click();
     const retry = onShown(page, '加载失败,点击重试');
     await shown(retry);
-    const before = (await recorded(h, TREND)).length;
+    // Each period's chart asks once, the hidden ones when their pages are laid out; the tap comes
+    // once all three have had their failure, so that its own request is answered.
+    const before = (
+      await eventually(
+        () => recorded(h, TREND),
+        (seen) => expect(seen.length).toBeGreaterThanOrEqual(earlier + 3),
+      )
+    ).length;
     await retry.first().click();
-    await eventually(
-      async () => (await recorded(h, TREND)).length,
-      (count) => expect(count).toBeGreaterThan(before),
+    const [asked] = (
+      await eventually(
+        () => recorded(h, TREND),
+        (seen) => expect(seen.length).toBeGreaterThan(before),
+      )
+    ).slice(before);
+    // The day chart draws its series: the highest of the points the server answers for this week,
+    // which the seed lays out relative to today.
+    const answer = await fetch(
+      `${h.url}${TREND}/child_id/${param(asked, 'child_id')}/type/0/token/${param(asked, 'token')}`,
     );
-    // The day chart draws its series: the seed's points, among them the 4 of yesterday or earlier.
-    await shown(onShown(page, '4'));
+    const points = ((await answer.json()) as { data: { point_trend: { score: number }[] } }).data.point_trend;
+    await shown(onShown(page, String(Math.max(...points.map((p) => p.score)))));
     expect(await onShown(page, '加载失败,点击重试').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

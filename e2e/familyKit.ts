@@ -95,18 +95,7 @@ export async function eventually<T>(
 
 /** A page like the harness's, in a device zone of the test's choice. */
 export async function pageInZone(h: Harness, timezoneId: string) {
-  const context = await h.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { page, context, errors };
+  return h.newPage({ timezoneId });
 }
 
 /** The centre button's pop-up, then one of its entries. */

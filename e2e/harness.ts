@@ -2,7 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { startDevServer } from '../dev-server/src/serve';
 
@@ -24,12 +30,62 @@ export function findChromium(): string {
   throw new Error('Chromium was not found on PATH; set CHROMIUM_PATH');
 }
 
+/** A page's faults: its uncaught errors and the errors it wrote to its console. */
+type Watched = { errors: string[]; allowed: RegExp[] };
+const watched: Watched[] = [];
+const pages = new WeakMap<Page, Watched>();
+
+/**
+ * Collects a page's uncaught errors and console errors into `errors`; every test fails on those of
+ * the pages it uses (see `takePageFaults`) but for the ones the test allowed with `allowPageError`.
+ */
+export function watchPage(page: Page): string[] {
+  const entry: Watched = { errors: [], allowed: [] };
+  const note = (text: string) => {
+    if (!entry.allowed.some((pattern) => pattern.test(text))) entry.errors.push(text);
+  };
+  page.on('pageerror', (error) => note(`page error: ${String(error)}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    note(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
+  });
+  pages.set(page, entry);
+  watched.push(entry);
+  return entry.errors;
+}
+
+/**
+ * Lets through an error the test causes on purpose in this page (a request it makes fail, a picture
+ * the server does not have): the browser reports each failed load in the console.
+ */
+export function allowPageError(page: Page, pattern: RegExp): void {
+  pages.get(page)?.allowed.push(pattern);
+}
+
+/** Takes the faults the pages reported since the last call. */
+export function takePageFaults(): string[] {
+  return watched.flatMap((entry) => entry.errors.splice(0));
+}
+
+/** The page settings of every browser test: a phone's screen in Chinese. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  locale: 'zh-CN',
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
 export type Harness = {
   url: string;
   browser: Browser;
   /** Calls a test control of the local server. */
   control(pathname: string, body?: unknown): Promise<any>;
-  newPage(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  /** A watched page on a phone's screen; `options` adds to the phone's settings (a time zone, say). */
+  newPage(
+    options?: BrowserContextOptions,
+  ): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
   close(): Promise<void>;
 };
 
@@ -71,18 +127,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     url: server.url,
     browser,
     control,
-    async newPage() {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        locale: 'zh-CN',
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
+    async newPage(options = {}) {
+      const context = await browser.newContext({ ...PHONE, ...options });
       const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      return { page, context, errors };
+      return { page, context, errors: watchPage(page) };
     },
     async close() {
       await browser.close();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './harness';
+import { allowPageError, startHarness, type Harness } from './harness';
 import {
   formsOf,
   logInWithStudents,
@@ -29,12 +29,16 @@ const vis = {
 };
 
 const HOMEWORK_A = 5003;
+
+/** Homework A holds a picture the server no longer has, whose failed load the browser reports. */
+const allowMissingPicture = (on: Page) => allowPageError(on, /\/uploads\/homework\/missing\.png/);
 const SUBMIT = 'submitStudentHomeWork';
 
 beforeAll(async () => {
   h = await startHarness({ browserArgs: ['--use-fake-device-for-media-stream'] });
   await h.control('/__test/reset');
   ({ page, context, errors } = await h.newPage());
+  allowMissingPicture(page);
   await context.grantPermissions(['microphone'], { origin: h.url });
   await recordPlayback(page);
   await page.clock.install();
@@ -186,6 +190,7 @@ describe('homework', () => {
 
   it('refuses the microphone without a grant, and closes without a voice', async () => {
     const other = await h.newPage();
+    allowMissingPicture(other.page);
     await logInWithStudents(h, other.page);
     const was = page;
     page = other.page;

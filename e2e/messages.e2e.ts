@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { SHOTS, startHarness, type Harness } from './harness';
+import { allowPageError, SHOTS, startHarness, type Harness } from './harness';
 import { eventually, logIn, paramOf, pullDown, seenOf, shown } from './schoolKit';
 
 let h: Harness;
@@ -199,6 +199,7 @@ describe('homework and notices', () => {
     await logIn(h, page);
     // The connection fails in the browser itself: a server-side drop is retried by Chromium once.
     await page.route('**/getHomeworkList?**', (route) => route.abort('connectionreset'), { times: 1 });
+    allowPageError(page, /ERR_CONNECTION_RESET.*getHomeworkList/);
     await page.getByRole('tab', { name: /消息/ }).click();
     await page.getByRole('button', { name: '作业', exact: true }).click();
     await shown(page.getByText('加载失败,点击重试'));

@@ -53,7 +53,8 @@ export async function dayOfThisMonth(page: Page, day: string): Promise<Locator> 
   });
   const header = await page.getByText(title, { exact: true }).first().boundingBox();
   if (!header) throw new Error(`no month titled ${title}`);
-  const candidates = page.getByText(day, { exact: true });
+  // Screens under the top one keep their layout, hidden: only the calendar's own days count.
+  const candidates = page.getByText(day, { exact: true }).filter({ visible: true });
   for (let i = 0; i < (await candidates.count()); i += 1) {
     const box = await candidates.nth(i).boundingBox();
     // The days of a month lie in the six rows under its title.

@@ -1,5 +1,5 @@
 // Times the web export's start against a blank Expo app, side by side in one Chromium, and sizes their scripts.
-// Usage: npm run bench -- [--runs 7] [--json] [--build]
+// Usage: npm run bench -- [--runs 7] [--json] [--build] [--phone]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,11 +10,12 @@ import { chromium } from 'playwright-core';
 
 // Run through tsx, which loads the local server's TypeScript.
 import { startDevServer } from '../dev-server/src/serve.ts';
+import { benchScreens, screenTable } from './benchScreens.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIR = path.join(ROOT, 'dist');
 const BLANK_DIR = path.resolve(ROOT, '../shared/bench/blank-web');
-const USAGE = 'usage: npm run bench -- [--runs 7] [--json] [--build] [--blank DIR]';
+const USAGE = 'usage: npm run bench -- [--runs 7] [--json] [--build] [--phone] [--blank DIR]';
 /** The start-up screen stays this long after it is built. */
 const HOLD_MS = 1000;
 const LIST_TARGET_MS = 300;
@@ -25,11 +26,12 @@ const LOGIN_PLACEHOLDER = '账号或手机号';
 const BLANK_TEXT = '计数 0';
 
 function parseArgs(argv) {
-  const args = { runs: 7, json: false, build: false, blank: BLANK_DIR };
+  const args = { runs: 7, json: false, build: false, phone: false, blank: BLANK_DIR };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--json') args.json = true;
     else if (arg === '--build') args.build = true;
+    else if (arg === '--phone') args.phone = true;
     else if (arg === '--runs') args.runs = Number(argv[++i]);
     else if (arg.startsWith('--runs=')) args.runs = Number(arg.slice(7));
     else if (arg === '--blank' && argv[i + 1]) args.blank = path.resolve(argv[++i]);
@@ -111,11 +113,59 @@ function watchFor({ placeholder, text }) {
       ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
       : true;
   };
-  const frame = () => {
+  // Every frame's time is kept, so the frames between a mark and the element's first frame can be counted.
+  window.__benchFrames = [];
+  const frame = (at) => {
+    window.__benchFrames.push(at);
     if (shown(find())) window.__benchShownAt = performance.now();
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}
+
+/**
+ * A phone on a mobile network: the CPU slowed 4× and the network at 150 ms round trip, 1.6 Mbit/s down
+ * and 750 kbit/s up, set through the DevTools protocol on the page before it loads.
+ */
+const PHONE = { cpuSlowdown: 4, latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3 };
+
+async function throttleLikeAPhone(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: PHONE.downBitsPerSecond / 8,
+    uploadThroughput: PHONE.upBitsPerSecond / 8,
+  });
+}
+
+/** Waits for the watched element and reads the page's start-up figures. */
+async function readVisit(page) {
+  await page.waitForFunction(() => window.__benchShownAt !== undefined, null, {
+    timeout: 60000,
+    polling: 50,
+  });
+  return page.evaluate(() => {
+    const markAt = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+    const shownAt = window.__benchShownAt;
+    const reset = markAt('startupReset');
+    return {
+      shownAt,
+      publicity: markAt('publicity'),
+      // From the reset to the login's first frame: in ms, and in animation frames (1: the next frame).
+      afterResetMs: reset === null ? null : shownAt - reset,
+      afterResetFrames:
+        reset === null ? null : window.__benchFrames.filter((at) => at > reset && at <= shownAt).length,
+    };
+  });
+}
+
+/** The same page opened again in the same context, so the hashed files come from the browser's cache. */
+async function secondVisit(page, site) {
+  await page.goto(site.url, { waitUntil: 'commit' });
+  return readVisit(page);
 }
 
 function median(values) {
@@ -125,7 +175,7 @@ function median(values) {
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 }
 
-async function load(browser, site, probe, extra) {
+async function load(browser, site, probe, extra, phone = false) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
@@ -136,17 +186,11 @@ async function load(browser, site, probe, extra) {
   try {
     await context.addInitScript(watchFor, probe);
     const page = await context.newPage();
+    if (phone) await throttleLikeAPhone(context, page);
     const errors = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(site.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchShownAt !== undefined, null, {
-      timeout: 30000,
-      polling: 50,
-    });
-    const shownAt = await page.evaluate(() => window.__benchShownAt);
-    const publicity = await page.evaluate(
-      () => performance.getEntriesByName('publicity')[0]?.startTime ?? null,
-    );
+    const visit = await readVisit(page);
     // What the server really sent for the page's start scripts, compressed as the browser asked.
     const sent = await page.evaluate(() =>
       [...document.querySelectorAll('script[src]')]
@@ -154,8 +198,9 @@ async function load(browser, site, probe, extra) {
         .reduce((a, b) => a + b, 0),
     );
     const more = extra ? await extra(page) : {};
+    const again = phone ? { second: await secondVisit(page, site) } : {};
     if (errors.length) throw new Error(`page error on ${site.url}: ${errors[0]}`);
-    return { shownAt, publicity, sent, ...more };
+    return { ...visit, sent, ...more, ...again };
   } finally {
     await context.close();
   }
@@ -206,9 +251,11 @@ async function main() {
   });
   const appRuns = [];
   const blankRuns = [];
+  let screens = null;
   try {
-    const loadApp = () => load(browser, app, { placeholder: LOGIN_PLACEHOLDER }, appExtras);
-    const loadBlank = async () => (blank ? load(browser, blank, { text: BLANK_TEXT }) : { shownAt: null });
+    const loadApp = () => load(browser, app, { placeholder: LOGIN_PLACEHOLDER }, appExtras, args.phone);
+    const loadBlank = async () =>
+      blank ? load(browser, blank, { text: BLANK_TEXT }, undefined, args.phone) : { shownAt: null };
     // One load of each, not counted, so both servers have their files compressed and Chromium is warm.
     await loadApp();
     await loadBlank();
@@ -226,6 +273,12 @@ async function main() {
         `round ${i + 1}/${args.runs}: app ${appRuns[i].shownAt.toFixed(0)} ms, blank ${blankRuns[i].shownAt?.toFixed(0) ?? '-'} ms`,
       );
     }
+    screens = await benchScreens({
+      browser,
+      appDir: APP_DIR,
+      runs: args.runs,
+      log: (line) => log(args, line),
+    });
   } finally {
     await browser.close();
     await app.close();
@@ -259,15 +312,17 @@ async function main() {
       firstChunkGzipToBlank: ratio(appSizes.firstChunk.gzip, blankSizes?.firstChunk.gzip ?? null),
     },
     targets: {
-      beyondHoldToBlank: 1.25,
-      firstChunkGzipToBlank: 2.0,
+      beyondHoldToBlank: args.phone ? 1.12 : 1.1,
+      firstChunkGzipToBlank: 1.25,
       list2000FirstScreenMs: LIST_TARGET_MS,
       pinyinSearch1000Ms: PINYIN_TARGET_MS,
     },
+    screens,
     samples: {
       loginShownMs: appRuns.map((r) => round1(r.shownAt)),
       blankFirstScreenMs: blankRuns.map((r) => round1(r.shownAt)),
     },
+    ...startupFigures(args, appRuns, blankRuns),
   };
   if (args.json) {
     console.log(JSON.stringify(result, null, 2));
@@ -282,7 +337,7 @@ async function main() {
     : '';
   const blankJs = b ? `; blank ${kb(b.totalJs.raw)} raw, ${kb(b.totalJs.gzip)} gzip` : '';
   console.log(`
-Medians of ${args.runs} load(s) each${b ? ', alternating with the blank Expo app' : ''}, in headless Chromium (390×844):
+Medians of ${args.runs} load(s) each${b ? ', alternating with the blank Expo app' : ''}, in headless Chromium (390×844)${args.phone ? ', as a phone' : ''}:
   login form shown        ${a.loginShownMs} ms after navigation start (start-up screen built at ${a.startupScreenBuiltMs ?? '?'} ms)
   beyond the ${HOLD_MS} ms hold  ${a.beyondHoldMs} ms
   blank app first screen  ${b ? `${b.firstScreenMs} ms` : 'n/a'}
@@ -292,6 +347,59 @@ Medians of ${args.runs} load(s) each${b ? ', alternating with the blank Expo app
   total JS                app ${kb(a.totalJs.raw)} raw, ${kb(a.totalJs.gzip)} gzip (${a.totalJs.files} files)${blankJs}
   2,000-row list          first screenful in ${na(a.list2000FirstScreenMs)} (target ≤ ${LIST_TARGET_MS} ms)
   pinyin search           over 1,000 names in ${na(a.pinyinSearch1000Ms)} (target ≤ ${PINYIN_TARGET_MS} ms), after the library's first call ${na(a.pinyinFirstCallSetupMs)}`);
+  printStartupFigures(args, result);
+  console.log(`\n${screenTable(screens)}`);
+}
+
+/** The login's first frame after the reset, and with the phone profile the second visit of both apps. */
+function startupFigures(args, appRuns, blankRuns) {
+  const figures = {
+    profile: args.phone
+      ? {
+          name: 'phone',
+          cpuSlowdown: PHONE.cpuSlowdown,
+          latencyMs: PHONE.latencyMs,
+          downBitsPerSecond: PHONE.downBitsPerSecond,
+          upBitsPerSecond: PHONE.upBitsPerSecond,
+        }
+      : { name: 'loopback' },
+    loginAfterReset: {
+      ms: round1(median(appRuns.map((r) => r.afterResetMs))),
+      frames: median(appRuns.map((r) => r.afterResetFrames)),
+      worstFrames: Math.max(...appRuns.map((r) => r.afterResetFrames ?? 0)),
+      target: { frames: 1 },
+    },
+  };
+  if (!args.phone) return figures;
+  const login = median(appRuns.map((r) => r.second?.shownAt));
+  const blankFirst = median(blankRuns.map((r) => r.second?.shownAt));
+  const beyondHold = login === null ? null : login - HOLD_MS;
+  figures.secondVisit = {
+    loginShownMs: round1(login),
+    beyondHoldMs: round1(beyondHold),
+    startupScreenBuiltMs: round1(median(appRuns.map((r) => r.second?.publicity))),
+    blankFirstScreenMs: round1(blankFirst),
+    beyondHoldToBlank: ratio(beyondHold, blankFirst),
+    loginAfterResetFrames: median(appRuns.map((r) => r.second?.afterResetFrames)),
+  };
+  return figures;
+}
+
+function printStartupFigures(args, result) {
+  const reset = result.loginAfterReset;
+  const lines = [
+    `  login after the reset   ${reset.ms ?? '?'} ms, ${reset.frames ?? '?'} frame(s), at worst ${reset.worstFrames} (target ≤ ${reset.target.frames} frame)`,
+  ];
+  const second = result.secondVisit;
+  if (second)
+    lines.push(
+      `  second visit (cached)   login form ${second.loginShownMs} ms (${second.beyondHoldMs} ms beyond the hold, start-up screen built at ${second.startupScreenBuiltMs ?? '?'} ms), blank app ${second.blankFirstScreenMs ?? 'n/a'} ms, ratio ${second.beyondHoldToBlank === null ? 'n/a' : `${second.beyondHoldToBlank}×`}; login after the reset ${second.loginAfterResetFrames ?? '?'} frame(s)`,
+    );
+  if (args.phone)
+    lines.push(
+      `  phone profile           CPU ${PHONE.cpuSlowdown}× slower, ${PHONE.latencyMs} ms round trip, ${PHONE.downBitsPerSecond / 1e6} Mbit/s down, ${PHONE.upBitsPerSecond / 1e3} kbit/s up`,
+    );
+  console.log(lines.join('\n'));
 }
 
 main().then(

@@ -47,10 +47,12 @@ step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.']);
 step('typecheck', 'npx', ['tsc', '--noEmit']);
 tests('unit tests', 'jest.config.js', 'test-results/unit.json');
-// The browser tests' build carries their route opener; --clear keeps a cached build of the other kind out.
+// The browser tests' build carries their route opener and the other test hooks.
 step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   EXPO_PUBLIC_TEST_HOOKS: '1',
 });
+// The demo build, made next on the cache the test build just filled, must hold none of them.
+smoke('demo build holds no test hook', 'node', ['scripts/demoBuildCheck.mjs']);
 // Installs Debian's chromium and fonts-noto-cjk as root when they are missing; else says what to run.
 const browserReady = run('browser set-up', 'npx', ['tsx', 'scripts/browserSetup.ts']);
 if (!browserReady) {

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { AccountImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
@@ -18,7 +17,7 @@ import { accountStyles } from './accountStyles';
 import { CountdownButton } from './CountdownButton';
 import { requestSmsCode, SmsPurpose } from './smsCode';
 
-type Props = StackScreenProps<RootStackParamList, 'BindPhone'>;
+type Props = ScreenProps<'BindPhone'>;
 type State = BaseState & { phone: string; verify: string; canBegin: boolean };
 
 /** Binds a mobile number to the account with an SMS code, then hands back to the opener. */

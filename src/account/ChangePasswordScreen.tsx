@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { AccountImages, KitImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
@@ -16,7 +15,7 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { rememberNewPassword } from './rememberNewPassword';
 
-type Props = StackScreenProps<RootStackParamList, 'ChangePassword'>;
+type Props = ScreenProps<'ChangePassword'>;
 
 type Entry = 'old' | 'new' | 'again';
 type State = BaseState & {

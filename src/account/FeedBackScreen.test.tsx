@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
@@ -65,7 +65,7 @@ const pictures = (...names: string[]): PickOutcome => ({
 async function openFeedback(mobile?: string) {
   AppContext.getInstance().user = { username: 'demo', mobile };
   const nav = await renderStack(routes, 'Main');
-  nav.navigate('FeedBack');
+  act(() => nav.navigate('FeedBack'));
   await settle();
   await waitFor(() => expect(screen.getByPlaceholderText('请描述您的问题...0000')).toBeOnTheScreen());
   return nav;

@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { AccountImages, ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
@@ -22,7 +21,7 @@ import { returnKeyEnds } from '../ui/returnKeyEnds';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 
-type Props = StackScreenProps<RootStackParamList, 'FeedBack'>;
+type Props = ScreenProps<'FeedBack'>;
 
 type ProblemType = { itemName: string; tip: string; status: '0' | '1' };
 type State = BaseState & {
@@ -224,6 +223,8 @@ export class FeedBackScreen extends BaseScreen<Props, State> {
   renderLayout(content: ReactNode): ReactNode {
     return (
       <MenuProvider
+        // The page's own menu host, over the root's one: a second host on purpose.
+        skipInstanceCheck
         backHandler
         style={styles.page}
         customStyles={{ backdrop: { backgroundColor: 'black', opacity: 0.5 } }}

@@ -1,13 +1,12 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { Colors } from '../ui/Colors';
 import { HeaderBar } from '../ui/HeaderBar';
 import { WebPage } from '../ui/WebPage';
 
-type Props = StackScreenProps<RootStackParamList, 'HelpInstruction'>;
+type Props = ScreenProps<'HelpInstruction'>;
 
 /** The server's help page. */
 export function HelpInstructionScreen({ navigation }: Props) {

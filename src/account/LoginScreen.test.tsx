@@ -2,12 +2,12 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import type { HttpCallbacks } from '../core/http/HttpCore';
@@ -47,9 +47,9 @@ jest.mock('../core/native/SocialLogin', () => {
   return { ...actual, SocialLogin: { auth: (platform: 2) => mockSocial.auth(platform) } };
 });
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 function Shows(name: string) {
-  return function Shown({ route }: StackScreenProps<RootStackParamList>) {
+  return function Shown({ route }: ScreenProps) {
     return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
   };
 }

@@ -1,10 +1,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { canOpenRoute } from '../app/openRoute';
-import type { RootStackParamList, RouteName } from '../app/routes';
+import type { RouteName, ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type LoginData } from '../core/AppContext';
 import { FormFields } from '../core/http/FormFields';
@@ -29,7 +28,7 @@ import {
 import { enterMain, LOGIN_FAILED } from './enterMain';
 import { InputRow } from '../ui/InputRow';
 
-type Props = StackScreenProps<RootStackParamList, 'Login'>;
+type Props = ScreenProps<'Login'>;
 
 const CODE_LENGTH = 4;
 const THIRD_LOGIN_DONE = 1001;

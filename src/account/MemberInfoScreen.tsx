@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type PictureSource } from '../core/AppContext';
@@ -26,7 +25,7 @@ import { Touchable } from '../ui/Touchable';
 import { AccountRow, RowArrow } from './AccountRow';
 import { boundMobile } from './maskedMobile';
 
-type Props = StackScreenProps<RootStackParamList, 'MemberInfo'>;
+type Props = ScreenProps<'MemberInfo'>;
 type State = BaseState & {
   nickname: string;
   popNickName: string;

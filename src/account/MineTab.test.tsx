@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
@@ -41,7 +41,7 @@ jest.mock('../core/native/SocialLogin', () => {
   };
 });
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const SettingStub = () => <Text>设置页</Text>;
 const MemberInfoStub = () => <Text>个人资料页</Text>;
 

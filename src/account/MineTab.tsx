@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../app/openRoute';
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type PictureSource } from '../core/AppContext';
 import { CommonUtils } from '../core/CommonUtils';
@@ -50,7 +49,7 @@ export const MINE_ITEMS: readonly MineItem[] = [
 /** Rows after which a wide gap closes a group of two. */
 const GROUP_ENDS = new Set([1, 3, 5]);
 
-export type MineTabProps = StackScreenProps<RootStackParamList, 'Main'> & {
+export type MineTabProps = ScreenProps<'Main'> & {
   isExistTabBar?: boolean;
   data?: readonly MineItem[];
 };

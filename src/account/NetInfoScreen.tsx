@@ -1,13 +1,12 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { BaseScreen } from '../ui/BaseScreen';
 import { Colors } from '../ui/Colors';
 import { HeaderBar } from '../ui/HeaderBar';
 
-type Props = StackScreenProps<RootStackParamList, 'NetInfo'>;
+type Props = ScreenProps<'NetInfo'>;
 
 const SECTIONS: { heading: string; paragraphs: string[] }[] = [
   {

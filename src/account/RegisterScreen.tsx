@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { AccountImages, KitImages, LoginImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { type LoginData } from '../core/AppContext';
@@ -18,7 +17,7 @@ import { requestSmsCode, SmsPurpose } from './smsCode';
 import { enterMain, LOGIN_FAILED } from './enterMain';
 import { InputRow } from '../ui/InputRow';
 
-type Props = StackScreenProps<RootStackParamList, 'Register'>;
+type Props = ScreenProps<'Register'>;
 
 type State = BaseState & { userName: string; passWord: string; passWordConfirm: string; verify: string };
 

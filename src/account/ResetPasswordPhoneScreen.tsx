@@ -1,15 +1,14 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
 import { HeaderBar } from '../ui/HeaderBar';
 import { InputRow } from '../ui/InputRow';
 import { Touchable } from '../ui/Touchable';
 import { resetRow, resetStyles as styles } from './resetStyles';
 
-type Props = StackScreenProps<RootStackParamList, 'ResetPasswordPhone'>;
+type Props = ScreenProps<'ResetPasswordPhone'>;
 type State = BaseState & { phone: string };
 
 /** Step 1 of the password reset: the number the code goes to. */

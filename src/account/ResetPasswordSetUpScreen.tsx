@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { FormFields } from '../core/http/FormFields';
@@ -16,7 +15,7 @@ import { popFromRoute } from './changeBack';
 import { rememberNewPassword } from './rememberNewPassword';
 import { resetRow, resetStyles as styles } from './resetStyles';
 
-type Props = StackScreenProps<RootStackParamList, 'ResetPasswordSetUp'>;
+type Props = ScreenProps<'ResetPasswordSetUp'>;
 type State = BaseState & { newPwd: string; newAgainPwd: string };
 
 const PASSWORD_LENGTH = 16;

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
 import { HeaderBar } from '../ui/HeaderBar';
 import { InputRow } from '../ui/InputRow';
@@ -11,7 +10,7 @@ import { Touchable } from '../ui/Touchable';
 import { resetRow, resetStyles as styles } from './resetStyles';
 import { requestSmsCode, SmsPurpose } from './smsCode';
 
-type Props = StackScreenProps<RootStackParamList, 'ResetPasswordVerify'>;
+type Props = ScreenProps<'ResetPasswordVerify'>;
 type State = BaseState & { verify: string; timeLeft: number; begin: 0 | 1 };
 
 const COUNT = 30;

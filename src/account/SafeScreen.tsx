@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { AppContext } from '../core/AppContext';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
 import { Divider } from '../ui/Divider';
@@ -10,7 +9,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { AccountRow, RowArrow } from './AccountRow';
 import { boundMobile } from './maskedMobile';
 
-type Props = StackScreenProps<RootStackParamList, 'SafeScreen'>;
+type Props = ScreenProps<'SafeScreen'>;
 type State = BaseState & { username: string; mobile: string };
 
 const text = (value: unknown) => (value == null ? '' : String(value));

@@ -1,14 +1,13 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
 import { Divider } from '../ui/Divider';
 import { HeaderBar } from '../ui/HeaderBar';
 import { AccountRow, SwitchPicture } from './AccountRow';
 
-type Props = StackScreenProps<RootStackParamList, 'SettingNotice'>;
+type Props = ScreenProps<'SettingNotice'>;
 type State = BaseState & { flags: boolean[] };
 
 const NOTICES = ['消息通知', '验证通知', '公告通知', '作业通知'];

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { ApiConfig } from '../core/ApiConfig';
@@ -42,7 +42,7 @@ const routes = [
 async function openSettings(pushType?: unknown) {
   AppContext.getInstance().user = { id: 1, username: 'demo', pushType: pushType as string };
   const nav = await renderStack(routes, 'Main');
-  nav.navigate('Setting');
+  act(() => nav.navigate('Setting'));
   await settle();
   await waitFor(() => expect(screen.getByText('消息推送')).toBeOnTheScreen());
   return nav;
@@ -122,16 +122,16 @@ describe('logout', () => {
 describe('SettingNoticeScreen', () => {
   it('flips its four switches on the screen only, all off again at the next opening', async () => {
     const nav = await renderStack(routes, 'Main');
-    nav.navigate('SettingNotice');
+    act(() => nav.navigate('SettingNotice'));
     await settle();
     await waitFor(() => expect(screen.getByText('作业通知')).toBeOnTheScreen());
     fireEvent.press(screen.getByRole('switch', { name: '公告通知' }));
     expect(screen.getByRole('switch', { name: '公告通知' }).props.accessibilityState).toMatchObject({
       checked: true,
     });
-    nav.goBack();
+    act(() => nav.goBack());
     await settle();
-    nav.navigate('SettingNotice');
+    act(() => nav.navigate('SettingNotice'));
     await settle();
     await waitFor(() => expect(screen.getByText('作业通知')).toBeOnTheScreen());
     for (const name of ['消息通知', '验证通知', '公告通知', '作业通知']) {

@@ -1,9 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { CommonUtils } from '../core/CommonUtils';
@@ -20,7 +19,7 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { AccountRow, RowArrow, SwitchPicture } from './AccountRow';
 
-type Props = StackScreenProps<RootStackParamList, 'Setting'>;
+type Props = ScreenProps<'Setting'>;
 type State = BaseState & { pushType: string | number | undefined };
 
 /** Empty or missing is off; the app itself sets "0" for on and the empty text for off. */

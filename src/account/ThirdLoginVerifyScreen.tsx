@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { LoginImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { type LoginData } from '../core/AppContext';
@@ -20,7 +19,7 @@ import { requestSmsCode, SmsPurpose } from './smsCode';
 import { enterMain, LOGIN_FAILED } from './enterMain';
 import { InputRow } from '../ui/InputRow';
 
-type Props = StackScreenProps<RootStackParamList, 'ThirdLoginVerify'>;
+type Props = ScreenProps<'ThirdLoginVerify'>;
 
 type State = BaseState & { userName: string; verify: string };
 

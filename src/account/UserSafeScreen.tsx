@@ -1,7 +1,6 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { AppContext } from '../core/AppContext';
 import { Colors } from '../ui/Colors';
 import { Divider } from '../ui/Divider';
@@ -9,7 +8,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { AccountRow, RowArrow } from './AccountRow';
 import { maskedMobile } from './maskedMobile';
 
-type Props = StackScreenProps<RootStackParamList, 'UserSafe'>;
+type Props = ScreenProps<'UserSafe'>;
 
 /** The bound number, masked, and the way to the password change. */
 export function UserSafeScreen({ navigation }: Props) {

@@ -1,12 +1,12 @@
 /* Test doubles for the account screens: the two clients record what goes out, a real stack hosts the screens. */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import type { RootStackParamList, RouteName } from '../app/routes';
+import type { RootStackParamList, RouteName, ScreenProps } from '../app/routes';
 import type { HttpCallbacks } from '../core/http/HttpCore';
 import { ToastUtil } from '../ui/ToastUtil';
 
@@ -88,11 +88,11 @@ export function resetKit(): void {
   stopToasts = ToastUtil.subscribe((message) => toasts.push(message.text));
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** A screen standing for a route the test only needs to see opened. */
 export function stub(name: string) {
-  return function Stub({ route }: StackScreenProps<RootStackParamList>) {
+  return function Stub({ route }: ScreenProps) {
     return <Text>{`${name}${route.params ? ' ' + JSON.stringify(route.params) : ''}`}</Text>;
   };
 }

@@ -15,6 +15,7 @@ import { BACK, HTTP_NOTIFY } from '../core/events';
 import { loadValue, LocalStore, resetLocalStoreForTests } from '../core/LocalStore';
 import { TimeUtil } from '../core/TimeUtil';
 import { alertQueue } from '../ui/alertQueue';
+import { ToastUtil } from '../ui/ToastUtil';
 
 function Page({ name }: { name: string }) {
   return (
@@ -155,11 +156,19 @@ describe('AppRoot', () => {
     render(<AppRoot />);
     await flush();
     act(() => alertQueue.push('无法保存', '请稍后再试', [{ text: '好', onPress: pressed }]));
-    expect(screen.getByText('无法保存')).toBeTruthy();
+    // The alert host is fetched with the first alert.
+    expect(await screen.findByText('无法保存')).toBeTruthy();
     expect(screen.getByText('页面Publicity')).toBeTruthy();
     fireEvent.press(screen.getByText('好'));
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(alertQueue.current()).toBeNull();
+  });
+
+  it('shows a toast that came before its host was drawn', async () => {
+    render(<AppRoot />);
+    await flush();
+    act(() => ToastUtil.showToast('已保存'));
+    expect(await screen.findByText('已保存')).toBeTruthy();
   });
 
   it('dims the backdrop on "back" 0.5 and clears it on 0', async () => {

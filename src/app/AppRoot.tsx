@@ -7,18 +7,16 @@ import {
   View,
   type EmitterSubscription,
 } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
+import { DeferredHosts } from './DeferredHosts';
 import { LoginAgainDialog } from './LoginAgainDialog';
+import { MenuProvider } from './menuProvider';
 import { RootNavigator } from './RootNavigator';
 import { AppContext } from '../core/AppContext';
 import { BACK, HTTP_NOTIFY, type ObserverEvent } from '../core/events';
-import { setChineseWeekdays } from '../core/TimeUtil';
-import { AlertHost } from '../ui/AlertHost';
 import { GestureRoot } from '../ui/GestureRoot';
 import { ProgressDialog } from '../ui/ProgressDialog';
-import { ToastHost } from '../ui/ToastHost';
 
 type State = { opacity: number; toastText: string };
 
@@ -41,7 +39,6 @@ export class AppRoot extends React.Component<object, State> {
 
   constructor(props: object) {
     super(props);
-    setChineseWeekdays();
     this.state = { opacity: 0, toastText: '' };
     // The first use of the context opens the local store and loads the day's template type.
     AppContext.getInstance().eventObserver.registerObserver(BACK, this.onBack);
@@ -98,8 +95,7 @@ export class AppRoot extends React.Component<object, State> {
               <RootNavigator />
             </View>
             {/* After the stack, so a system alert covers any dialog a screen draws. */}
-            <AlertHost />
-            <ToastHost />
+            <DeferredHosts />
           </MenuProvider>
         </SafeAreaProvider>
       </GestureRoot>

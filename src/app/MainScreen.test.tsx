@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -9,7 +9,7 @@ import { MESSAGE_REDNUM_UPDATE, MESSAGE_UPDATE } from '../core/events';
 import type { HttpCallbacks } from '../core/http/HttpCore';
 import { ToastUtil } from '../ui/ToastUtil';
 import { MainScreen } from './MainScreen';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, ScreenProps } from './routes';
 
 type Request = {
   method: 'GET' | 'POST';
@@ -49,8 +49,8 @@ jest.mock('../core/native/pushEvents', () => ({
   },
 }));
 
-const Stack = createStackNavigator<RootStackParamList>();
-function Shows({ route }: StackScreenProps<RootStackParamList>) {
+const Stack = createNativeStackNavigator<RootStackParamList>();
+function Shows({ route }: ScreenProps) {
   const names: Record<string, string> = {
     DailyInput: '一日常规页',
     AddTicket: '积分申请页',

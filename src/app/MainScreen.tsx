@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { parentQuery } from '../core/http/urls';
 import { PushEvents } from '../core/native/pushEvents';
 import { Colors } from '../ui/Colors';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../ui/ConfirmDialog';
+import { coveredStyle } from '../ui/coveredStyle';
 import { Divider } from '../ui/Divider';
 import { Metrics } from '../ui/Metrics';
 import { MessageTab } from '../school/MessageTab';
@@ -26,11 +26,12 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { lazyScreen } from './lazyScreen';
 import { ReleaseButtonIcon, TabIcon } from './MainIcons';
+import { usePrefetchNextScreens } from './nextScreens';
 import { openRoute } from './openRoute';
 import { ReleasePop, type ReleaseEntry, type ReleaseRoute } from './ReleasePop';
-import type { RootStackParamList } from './routes';
+import type { ScreenProps } from './routes';
 
-type Props = StackScreenProps<RootStackParamList, 'Main'>;
+type Props = ScreenProps<'Main'>;
 
 /** What every tab page is given: the frame's own props and the mark that a tab bar lies under it. */
 export type MainTabPageProps = Props & { isExistTabBar?: boolean };
@@ -60,6 +61,8 @@ const TAB_PAGES: Record<TabKey, ComponentType<MainTabPageProps>> = {
   mine: MineTab,
 };
 
+const TAB_PAGE_LIST = Object.values(TAB_PAGES);
+
 const RELEASE_BUTTON_SIZE = 52;
 
 export const UNBIND_CONTENT = '确定解除微信绑定吗？';
@@ -73,8 +76,11 @@ export function MainScreen(props: Props) {
   const [releaseVisible, setReleaseVisible] = useState(false);
   // Bumped when the user record changes under the pages, so they draw it again.
   const [, setUserRevision] = useState(0);
+  const [firstAnswered, setFirstAnswered] = useState(false);
   const unbindDialog = useRef<ConfirmDialogHandle>(null);
   const mounted = useRef(false);
+  // Once the first answer is in, Main is shown and start-up's fetches are over.
+  usePrefetchNextScreens(firstAnswered, TAB_PAGE_LIST);
 
   const openRelease = useCallback(
     (route: ReleaseRoute) => {
@@ -93,6 +99,9 @@ export function MainScreen(props: Props) {
           if (body.data && mounted.current) setMessageNum(redPointSum(body.data));
         },
         onFail: (body) => ToastUtil.showToast(body?.message),
+        onEnd: () => {
+          if (mounted.current) setFirstAnswered(true);
+        },
       });
     };
     const redNumUpdate = ({ param }: ObserverEvent<RedNumParam>) => {
@@ -180,8 +189,15 @@ export function MainScreen(props: Props) {
       <ReleasePop visible={releaseVisible} onClose={closeRelease} onPick={pickRelease} />
       {TABS.filter((tab) => builtTabs.includes(tab.key)).map((tab) => {
         const Page = TAB_PAGES[tab.key];
+        const covered = tab.key !== selectedTab;
+        // A page not shown keeps its layout, so its tab views keep their pages.
         return (
-          <View key={tab.key} style={[styles.scene, tab.key !== selectedTab && styles.hidden]}>
+          <View
+            key={tab.key}
+            style={[styles.scene, covered && coveredStyle]}
+            pointerEvents={covered ? 'none' : 'auto'}
+            aria-hidden={covered}
+          >
             <Page {...props} isExistTabBar />
           </View>
         );
@@ -228,9 +244,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     ...Metrics.sceneStyle,
-  },
-  hidden: {
-    display: 'none',
   },
   tabBarBox: {
     position: 'absolute',

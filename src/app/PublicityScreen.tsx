@@ -1,9 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter, Image, StyleSheet, Text, View, type EmitterSubscription } from 'react-native';
 
-import { KitImages, LoginImages } from '../assets/ImageAssets';
+import { KitImages, LoginImages } from '../assets/startImages';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type LoginData, type Navigation } from '../core/AppContext';
 import { HTTP_NOTIFY } from '../core/events';
@@ -15,9 +14,10 @@ import { hideSplash } from '../core/splash';
 import { BaseScreen } from '../ui/BaseScreen';
 import { loadViews } from '../ui/viewLibrary';
 import { TOAST_FALLBACK, ToastUtil } from '../ui/ToastUtil';
+import { preloadOverlayHosts } from './DeferredHosts';
 import { preloadStartupScreens } from './lazyScreen';
 import { navigationRef } from './RootNavigator';
-import type { RootStackParamList } from './routes';
+import type { ScreenProps } from './routes';
 
 // Fetched while the splash screen stays, so the login draws them at once.
 const LOGIN_PICTURES = [...new Set([...Object.values(LoginImages), KitImages.logoH, KitImages.inputClose])];
@@ -26,7 +26,7 @@ const LOGIN_PICTURES = [...new Set([...Object.values(LoginImages), KitImages.log
 // One of each, in code-point order, so that no text of the login is found here as well.
 const LOGIN_CHARACTERS = '一他住信入其册号密式张录微忘或户手换新方机注用登码记证请账输验？';
 
-type Props = StackScreenProps<RootStackParamList, 'Publicity'>;
+type Props = ScreenProps<'Publicity'>;
 
 /** The splash screen stays at least this long, so a fast answer does not flash it away. */
 const MIN_SPLASH_MS = 1000;
@@ -58,10 +58,10 @@ export class PublicityScreen extends BaseScreen<Props> {
   }
 
   componentDidMount(): void {
-    // The hold is spent fetching what comes after it: the login and Main screens, the vector
-    // library of Main's tab bar, and (drawn below, unseen) the login's pictures and characters.
-    void preloadStartupScreens();
-    void loadViews();
+    // The hold is spent fetching what comes after it, one at a time so the login arrives first: the
+    // login, Main, then the chart and vector library of Main's tab bar; and (drawn below, unseen) the
+    // login's pictures and characters.
+    void preloadStartupScreens(loadViews);
     if (Upgrade.isAvailable) this.removeUpgradeListener = Upgrade.addResultListener(this.update_callback);
     this.httpNotify = DeviceEventEmitter.addListener(HTTP_NOTIFY, this.splash_hidden);
     if (Upgrade.isAvailable) this.checkVersion();
@@ -152,6 +152,8 @@ export class PublicityScreen extends BaseScreen<Props> {
     if (this.isUnmounted()) return;
     const wait = Math.max(0, MIN_SPLASH_MS - (Date.now() - this.startTimes));
     const reset = () => {
+      // Start-up figures read this mark: the first screen's frame follows it.
+      globalThis.performance?.mark?.('startupReset');
       try {
         const key = this.preloadedKey(route);
         this.props.navigation.dispatch(
@@ -162,6 +164,8 @@ export class PublicityScreen extends BaseScreen<Props> {
           this.props.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
       } finally {
         hideSplash();
+        // Once the first screen has been drawn, the overlays follow, ready for its first toast or alert.
+        requestAnimationFrame(() => setTimeout(preloadOverlayHosts, 0));
       }
     };
     clearTimeout(this.resetTimer);
@@ -194,8 +198,9 @@ export class PublicityScreen extends BaseScreen<Props> {
   render(): ReactNode {
     return (
       <View style={styles.unseen} pointerEvents="none" aria-hidden>
-        {LOGIN_PICTURES.map((picture) => (
-          <Image key={picture} source={picture} style={styles.unseen} />
+        {LOGIN_PICTURES.map((picture, index) => (
+          // A picture is a number on a device and an object in tests; the fixed list's positions key it.
+          <Image key={index} source={picture} style={styles.unseen} />
         ))}
         <Text style={styles.unseenText}>{LOGIN_CHARACTERS}</Text>
       </View>

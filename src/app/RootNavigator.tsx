@@ -4,14 +4,15 @@ import {
   type StackNavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { createRootStack } from './rootStack';
+import { openingListeners } from '../ui/afterOpening';
 import type { RootStackParamList, RouteName } from './routes';
 import { screens } from './screens';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -39,6 +40,8 @@ export function RootNavigator() {
         // A screen fills the window and scrolls inside itself: the page around it never scrolls.
         screenOptions={{ headerShown: false, contentStyle: styles.card }}
         UNSTABLE_router={mainBackRule as any}
+        // Tells the screens' first requests when their opening transition has ended.
+        screenListeners={openingListeners}
       >
         {registered.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name] as React.ComponentType<any>} />

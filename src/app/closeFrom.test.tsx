@@ -1,18 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { closeFrom } from './closeFrom';
 
 type List = { A: undefined; B: undefined; C: { from: string }; D: { from: string } };
-const Stack = createStackNavigator<List>();
+const Stack = createNativeStackNavigator<List>();
 
 const keys = new Map<string, string>();
-const navigations = new Map<string, StackScreenProps<List>['navigation']>();
-function Page({ navigation, route }: StackScreenProps<List>) {
+const navigations = new Map<string, NativeStackScreenProps<List, keyof List>['navigation']>();
+function Page({ navigation, route }: NativeStackScreenProps<List, keyof List>) {
   const next: Partial<Record<keyof List, keyof List>> = { A: 'B', B: 'C', C: 'D' };
-  const target = next[route.name];
+  const target = next[route.name as keyof List];
   keys.set(route.name, route.key);
   navigations.set(route.name, navigation);
   return (

@@ -23,6 +23,6 @@ export function openRoute<R extends RouteName>(
   params?: RootStackParamList[R],
 ): boolean {
   if (!canOpenRoute(navigation, route)) return false;
-  navigation.dispatch(CommonActions.navigate({ name: route, params: params as object | undefined }));
+  navigation.dispatch(CommonActions.navigate(route, params as object | undefined));
   return true;
 }

@@ -1,4 +1,5 @@
 /** Every route of the one stack and the parameters its screen reads. */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** A day as the calendar reports it. */
 export type PickedDay = { dateString: string; timestamp: number; [field: string]: unknown };
@@ -78,3 +79,6 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** What the stack hands the screen of a route: its navigation and its route with the parameters. */
+export type ScreenProps<R extends RouteName = RouteName> = NativeStackScreenProps<RootStackParamList, R>;

@@ -30,13 +30,14 @@ describe('lazyScreen', () => {
     return <Text>{`你好${who}`}</Text>;
   }
 
-  it('draws nothing until its module arrives, then the screen with its props', async () => {
+  it('draws the loading view until its module arrives, then the screen with its props', async () => {
     let arrive: (module: Record<string, unknown>) => void = () => undefined;
     const Lazy = lazyScreen(() => new Promise((resolve) => (arrive = resolve)), 'Hello');
     render(<Lazy who="小明" />);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByLabelText('正在加载')).toBeTruthy();
     arrive({ Hello });
     expect(await screen.findByText('你好小明')).toBeTruthy();
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
   });
 
   it('renders at once once preloaded, and fetches the module once', async () => {

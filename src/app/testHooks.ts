@@ -19,6 +19,9 @@ declare global {
 /** The route of the pull-to-refresh probe, which only a test build registers. */
 export const PULL_PROBE = 'PullProbe';
 
+/** The route of a page that throws while drawing, which only a test build registers. */
+export const THROW_PROBE = 'ThrowProbe';
+
 /**
  * Browser tests open routes that no screen opens through `window.__openRoute(name, params)`.
  * Only a build made with EXPO_PUBLIC_TEST_HOOKS=1 installs it, before the root is started.
@@ -29,6 +32,11 @@ export function installTestHooks(target: Window): void {
   (screens as Record<string, ComponentType<any>>)[PULL_PROBE] = lazyScreen(
     () => import('./testProbes'),
     'PullProbeScreen',
+  );
+  (screens as Record<string, ComponentType<any>>)[THROW_PROBE] = lazyScreen(
+    () => import('./testProbes'),
+    'ThrowProbeScreen',
+    { title: '抛错探针' },
   );
 
   target.__openRoute = (name, params) => {

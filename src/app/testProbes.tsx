@@ -19,6 +19,8 @@ declare global {
     __endPull?: () => void;
     /** How often one of the probe's rows was tapped. */
     __rowTaps?: number;
+    /** While true the throwing probe throws at every drawing. */
+    __probeThrows?: boolean;
   }
 }
 
@@ -127,6 +129,12 @@ export class PullProbeScreen extends RefreshScreen<Props, State> {
       </View>
     );
   }
+}
+
+/** A page that throws while drawing as long as `window.__probeThrows` holds, as a bad answer can make a screen do. */
+export function ThrowProbeScreen() {
+  if (window.__probeThrows) throw new Error('the probe throws while drawing');
+  return <Text style={styles.count}>探针已绘制</Text>;
 }
 
 const styles = StyleSheet.create({

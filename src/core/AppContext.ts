@@ -4,7 +4,7 @@ import { ApiConfig } from './ApiConfig';
 import { CommonUtils } from './CommonUtils';
 import { EventObserver, SWICH_CHILD, SWICH_STUDENT } from './events';
 import { LocalStore, StoreKeys } from './LocalStore';
-import { ImageAssets, SexIcons } from '../assets/ImageAssets';
+import { SexIcons, StartImages } from '../assets/startImages';
 
 export type PictureSource = number | { uri: string };
 
@@ -257,7 +257,7 @@ export class AppContext {
     this.user.nickname = data.nickname ?? '';
     const headuri = { uri: ApiConfig.baseImgUrl + textOf(data.headimg) };
     this.user.headuri = headuri;
-    this.user.headimg = isEmptyText(data.headimg) ? ImageAssets.defaulHeadImg : headuri;
+    this.user.headimg = isEmptyText(data.headimg) ? StartImages.defaulHeadImg : headuri;
     this.user.mobile = data.mobile ?? '';
     this.user.mobile_status = data.mobile_status ?? '';
     if (data.children) this.initChildren(data.children);
@@ -281,7 +281,7 @@ export class AppContext {
     const headuri = path === null ? child.headuri : { uri: ApiConfig.baseImgUrl + path };
     const boy = isBoyChild(raw.sex);
     child.headuri = headuri;
-    child.headimg = path === '' ? (boy ? ImageAssets.defaulHeadBoy : ImageAssets.defaulHeadGirl) : headuri;
+    child.headimg = path === '' ? (boy ? StartImages.defaulHeadBoy : StartImages.defaulHeadGirl) : headuri;
     child.sexIcon = boy ? SexIcons.boy : SexIcons.girl;
     this.children.push(child);
     this.childrenMap[String(child.id)] = child;
@@ -329,8 +329,8 @@ export class AppContext {
       student.header =
         address === '' || address.includes('#')
           ? girl
-            ? ImageAssets.defaulHeadGirl
-            : ImageAssets.defaulHeadBoy
+            ? StartImages.defaulHeadGirl
+            : StartImages.defaulHeadBoy
           : headuri;
     }
     student.sexIcon = girl ? SexIcons.girl : SexIcons.boy;

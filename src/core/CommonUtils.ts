@@ -1,7 +1,7 @@
 import type { PictureSource } from './AppContext';
 import { intValue } from './intValue';
 import { PinyinConverter } from './PinyinConverter';
-import { ImageAssets, SystemImages } from '../assets/ImageAssets';
+import { StartImages, SystemImages } from '../assets/startImages';
 
 const NUMBER = /^(?:[0-9]+(?:\.[0-9]+)?|-(?=[0-9.]*[1-9])[0-9]+(?:\.[0-9]+)?)$/;
 // Every mainland mobile prefix 13x to 19x, and the ten-digit "09" numbers.
@@ -88,7 +88,7 @@ export class CommonUtils {
 
   static getStudentHeader(_sn: unknown, _appId: unknown, header: unknown, sex: unknown): PictureSource {
     if (CommonUtils.isNullHeader(header)) {
-      return Number(sex) === 1 ? ImageAssets.defaulHeadBoy : ImageAssets.defaulHeadGirl;
+      return Number(sex) === 1 ? StartImages.defaulHeadBoy : StartImages.defaulHeadGirl;
     }
     return { uri: String(header) };
   }

@@ -32,6 +32,15 @@ describe('LocalStore', () => {
     expect(error.name).toBe('NotFoundError');
   });
 
+  it('answers a token never stored as missing without opening the key store', async () => {
+    const keyStoreReads = SecureStore.getItemAsync as jest.Mock;
+    keyStoreReads.mockClear();
+    LocalStore._getStorage();
+    const error = await new Promise<Error>((resolve) => LocalStore._load('token', jest.fn(), resolve));
+    expect(error.name).toBe('NotFoundError');
+    expect(keyStoreReads).not.toHaveBeenCalled();
+  });
+
   it('keeps the token in the key store only, and finds it again after a restart', async () => {
     LocalStore._getStorage();
     LocalStore._sava('token', 'tok-secret-123');

@@ -51,9 +51,11 @@ class Storage {
     const raw = await AsyncStorage.getItem(PREFIX + key);
     const secrets = secretsOf(key);
     let entry: Entry | undefined;
+    // A secret is written before its plain entry and removed after it, so with no plain entry there
+    // is no secret to read (and a first start need not load the key store for its missing token).
     if (secrets === true) {
-      const value = await secretStore.get(key);
-      entry = value === null ? undefined : { value, expires: raw ? (JSON.parse(raw).expires ?? null) : null };
+      const value = raw === null ? null : await secretStore.get(key);
+      entry = value === null ? undefined : { value, expires: JSON.parse(raw!).expires ?? null };
     } else if (raw !== null) {
       entry = JSON.parse(raw) as Entry;
       if (secrets && entry.value && typeof entry.value === 'object') {

@@ -36,10 +36,13 @@ const APP_LOCALE: ILocale = {
   relativeTime: {},
 };
 
-/** Makes the Chinese weekday names ("星期天" first) the default of every date text; the root calls it once. */
+/** Makes the Chinese weekday names ("星期天" first) the default of every date text. */
 export function setChineseWeekdays(): void {
   dayjs.locale(APP_LOCALE);
 }
+
+// Set where the date texts are made, so that start-up, which writes none, need not load them.
+setChineseWeekdays();
 
 /** Unix seconds as a number or as decimal text. */
 export type TimeValue = number | string | null | undefined;

@@ -1,14 +1,13 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { FamilyImages } from '../assets/ImageAssets';
 import { BaseScreen } from '../ui/BaseScreen';
 import { Metrics } from '../ui/Metrics';
 import { Touchable } from '../ui/Touchable';
 
-type Props = StackScreenProps<RootStackParamList, 'Analysis'>;
+type Props = ScreenProps<'Analysis'>;
 
 /** "智能分析": one picture over the whole screen, with a back arrow on it. */
 export class AnalysisScreen extends BaseScreen<Props> {

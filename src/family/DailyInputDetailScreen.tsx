@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import type { PictureSource } from '../core/AppContext';
@@ -24,7 +23,7 @@ import {
 } from './DailyDetailHolders';
 import { recordPicture } from './scoreRecords';
 
-type Props = StackScreenProps<RootStackParamList, 'DailyInputDetail'>;
+type Props = ScreenProps<'DailyInputDetail'>;
 
 /** The `data` of one daily-routine record. */
 export type DailyScoreDetail = {

@@ -83,6 +83,13 @@ const mark = (title: string, toggle: '完成' | '未完成') =>
 
 beforeEach(() => resetFamily());
 
+/** Picks another child in the title's list, and waits until the list has closed on the new name. */
+async function pickChild(shown: string, other: string) {
+  fireEvent.press(screen.getByText(shown));
+  fireEvent.press(await screen.findByText(other));
+  await waitFor(() => expect(screen.queryByText(shown)).toBeNull());
+}
+
 describe('DailyInputScreen', () => {
   it('loads both pages for the current child, each by its type', async () => {
     await open(1);
@@ -220,16 +227,14 @@ describe('DailyInputScreen', () => {
     expect(templateRequests()).toHaveLength(2);
 
     // Another child: the page shown asks again.
-    fireEvent.press(screen.getByText('王小明'));
-    fireEvent.press(await screen.findByText('王小红'));
+    await pickChild('王小明', '王小红');
     await waitFor(() => expect(templateRequests()).toHaveLength(3));
     const forHer = templateRequests()[2];
     expect(forHer.path).toBe(`${ApiConfig.dailyList}/child_id/12/type/0`);
     expect(AppContext.getInstance().currentChild?.id).toBe(12);
 
     // Back to him before her answer: the page still holds his template and redraws it with its marks.
-    fireEvent.press(screen.getByText('王小红'));
-    fireEvent.press(await screen.findByText('王小明'));
+    await pickChild('王小红', '王小明');
     await waitFor(() => expect(screen.getByText('总分：3')).toBeTruthy());
     expect(templateRequests()).toHaveLength(3);
 
@@ -248,13 +253,11 @@ describe('DailyInputScreen', () => {
     ]);
 
     // Once her template is held, his marks are gone: coming back loads him afresh.
-    fireEvent.press(screen.getByText('王小明'));
-    fireEvent.press(await screen.findByText('王小红'));
+    await pickChild('王小明', '王小红');
     await waitFor(() => expect(templateRequests()).toHaveLength(4));
     answer(templateRequests()[3], ok(herTemplate));
     expect(await screen.findByText(/她的事项/)).toBeTruthy();
-    fireEvent.press(screen.getByText('王小红'));
-    fireEvent.press(await screen.findByText('王小明'));
+    await pickChild('王小红', '王小明');
     await waitFor(() => expect(templateRequests()).toHaveLength(5));
     answer(templateRequests()[4], ok(weekday()));
     expect(await screen.findByText('总分：0')).toBeTruthy();

@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../app/openRoute';
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ImageAssets } from '../assets/ImageAssets';
 import { AppContext, type Child } from '../core/AppContext';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
@@ -16,7 +15,7 @@ import { SegmentTabBar } from '../ui/SegmentTabBar';
 import { DailyScoreSheet } from './DailyScoreSheet';
 import type { RoutineTemplateType } from './types';
 
-type Props = StackScreenProps<RootStackParamList, 'DailyInput'>;
+type Props = ScreenProps<'DailyInput'>;
 
 type State = BaseState & { currentChild: Child | undefined; page: number };
 

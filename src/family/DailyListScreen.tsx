@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../app/openRoute';
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ImageAssets } from '../assets/ImageAssets';
 import { AppContext } from '../core/AppContext';
 import { REFRESH_DAILYlIST } from '../core/events';
@@ -15,7 +14,7 @@ import { ScrollableTabView } from '../ui/ScrollableTabView';
 import { SegmentTabBar } from '../ui/SegmentTabBar';
 import { TemplateListTab } from './TemplateListTab';
 
-type Props = StackScreenProps<RootStackParamList, 'DailyList'>;
+type Props = ScreenProps<'DailyList'>;
 
 export const TEMPLATE_TAB_LABELS = ['周一至周五', '节假日'] as const;
 

@@ -82,7 +82,7 @@ export class DailyScoreSheet extends BaseScreen<DailyScoreSheetProps, State> imp
     const seq = this.requestSeq;
     this.setBaseState({ isLoading: true, error: false, noData: false });
     if (childId === undefined) return;
-    this.afterInteractions(() => this.requestTemplate(childId, seq));
+    this.afterOpening(() => this.requestTemplate(childId, seq));
   }
 
   private requestTemplate(childId: ChildId, seq: number): void {

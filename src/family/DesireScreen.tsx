@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { closeOnly } from '../app/closeFrom';
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { FamilyImages, ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type Child } from '../core/AppContext';
@@ -23,7 +22,7 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { verifyWish } from './wishForm';
 
-type Props = StackScreenProps<RootStackParamList, 'Desire'>;
+type Props = ScreenProps<'Desire'>;
 
 type State = BaseState & {
   content: string;

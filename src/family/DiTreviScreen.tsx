@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../app/openRoute';
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type RawChild } from '../core/AppContext';
 import type { UserApiResponse } from '../core/http/UserHttpClient';
@@ -17,7 +16,7 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { WishChildCard, type WishChildRecord } from './WishChildCard';
 import { wishFraction } from './wishProgress';
 
-type Props = StackScreenProps<RootStackParamList, 'DiTrevi'>;
+type Props = ScreenProps<'DiTrevi'>;
 
 type State = BaseState & { progress: number[][]; refreshing: boolean };
 

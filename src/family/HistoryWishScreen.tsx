@@ -1,13 +1,12 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { Colors } from '../ui/Colors';
 import { HeaderTabBar } from '../ui/HeaderTabBar';
 import { ScrollableTabView } from '../ui/ScrollableTabView';
 import { WishHistoryList } from './WishHistoryList';
 
-type Props = StackScreenProps<RootStackParamList, 'HistoryWish'>;
+type Props = ScreenProps<'HistoryWish'>;
 
 /** The past wishes in three pages: realised, stopped and expired, each grouped by child. */
 export function HistoryWishScreen(props: Props) {

@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeFrom } from '../app/closeFrom';
 import { openRoute } from '../app/openRoute';
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { TemplateWishImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { CommonUtils } from '../core/CommonUtils';
@@ -25,7 +24,7 @@ import { childPicture } from './templateSections';
 import type { Wish } from './types';
 import { detailProgress, getNotNullText, shownEarned, statusPicture } from './wishDetail';
 
-type Props = StackScreenProps<RootStackParamList, 'HistoryWishSucorDef'>;
+type Props = ScreenProps<'HistoryWishSucorDef'>;
 
 type DetailWish = Wish & { headimg?: string; sex?: string | number };
 

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { REFRESH_DAILYlIST } from '../core/events';
@@ -33,7 +32,7 @@ import {
 } from './templateSections';
 import type { FixedItem, RoutineTemplate } from './types';
 
-type Props = StackScreenProps<RootStackParamList, 'ModifyTemplate'>;
+type Props = ScreenProps<'ModifyTemplate'>;
 
 type State = BaseState &
   Partial<Record<SectionArrayKey, FixedItem[]>> & {

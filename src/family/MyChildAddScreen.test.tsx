@@ -225,9 +225,8 @@ describe('the picture', () => {
     await open();
     await screen.findByText('添加');
     fireEvent.press(await openMenu('头像', row));
-    await act(async () => {
-      await Promise.resolve();
-    });
+    // The menu slides shut on its own clock: the test goes on once it has.
+    await waitFor(() => expect(screen.queryByText(row)).toBeNull());
     expect(toasts).toEqual(shown);
     expect(avatar()).toBe(ImageAssets.defaulHeadBoy);
     await pickDay(new Date(2024, 5, 1));

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type PictureSource, type RawChild } from '../core/AppContext';
@@ -24,7 +23,7 @@ import { OptionMenu, type OptionMenuHandle } from '../ui/OptionMenu';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 
-type Props = StackScreenProps<RootStackParamList, 'MyChildAdd'>;
+type Props = ScreenProps<'MyChildAdd'>;
 
 export const BUTTONS = ['相机', '从相册中选择', '取消'];
 const ORIGINS: (PictureOrigin | null)[] = ['camera', 'album', null];

@@ -106,7 +106,7 @@ describe('MyChildScreen', () => {
     const opened = navigation.dispatch.mock.calls.at(-1)![0];
     expect(opened.payload.name).toBe('JoinClass');
     heard.length = 0;
-    opened.payload.params.refresh();
+    flush(() => opened.payload.params.refresh());
     await waitFor(() => expect(requests('user', ApiConfig.myChildList)).toHaveLength(2));
     expect(requests('parent', ApiConfig.getChildren)).toHaveLength(2);
     answerBoth();

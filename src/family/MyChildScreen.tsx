@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeFrom } from '../app/closeFrom';
 import { openRoute } from '../app/openRoute';
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type PictureSource, type RawChild, type RawStudent } from '../core/AppContext';
@@ -24,7 +23,7 @@ import { SwipeRow, type SwipeButton } from '../ui/SwipeRow';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 
-type Props = StackScreenProps<RootStackParamList, 'MyChild'>;
+type Props = ScreenProps<'MyChild'>;
 
 /** One row of either section. */
 export type ChildEntry = {

@@ -1,14 +1,13 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
 import { HeaderTabBar } from '../ui/HeaderTabBar';
 import { ScrollableTabView } from '../ui/ScrollableTabView';
 import { DailyRecordList, TempScoreList } from './ScoreRecordLists';
 
-type Props = StackScreenProps<RootStackParamList, 'MyInput'>;
+type Props = ScreenProps<'MyInput'>;
 
 /** The scores the parent entered, on two pages that swipe: daily-routine and temporary records. */
 export class MyInputScreen extends BaseScreen<Props, BaseState> {

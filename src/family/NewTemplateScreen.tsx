@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openRoute } from '../app/openRoute';
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
@@ -27,7 +26,7 @@ import {
 } from './templateSections';
 import type { FixedItem } from './types';
 
-type Props = StackScreenProps<RootStackParamList, 'NewTemplate'>;
+type Props = ScreenProps<'NewTemplate'>;
 
 type State = BaseState &
   Record<SectionArrayKey, FixedItem[]> & {

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import type { UserApiResponse, UserCallbacks } from '../core/http/UserHttpClient';
 import { UserHttpClient } from '../core/http/UserHttpClient';
@@ -22,7 +21,7 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { MonthScoreHolder, type MonthEntry } from './MonthScoreHolder';
 import { MonthSectionAdapter, monthScoreText } from './MonthSectionAdapter';
 
-type Props = StackScreenProps<RootStackParamList, 'ScoreDetail'>;
+type Props = ScreenProps<'ScoreDetail'>;
 
 type State = BaseState & { showFoot: FootState; refreshing: boolean };
 

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { CommonUtils } from '../core/CommonUtils';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -14,7 +13,7 @@ import { TemplateItemEditor, type TemplateEditorOwner } from './TemplateItemEdit
 import { HOLIDAY_SECTION, WEEKDAY_SECTIONS, newItem, type SectionArrayKey } from './templateSections';
 import type { FixedItem } from './types';
 
-type Props = StackScreenProps<RootStackParamList, 'TempAddItem'>;
+type Props = ScreenProps<'TempAddItem'>;
 
 type State = BaseState & { items: FixedItem[] };
 

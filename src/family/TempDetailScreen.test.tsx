@@ -6,6 +6,7 @@ import { MenuOption, MenuTrigger } from 'react-native-popup-menu';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { REFRESH_DAILYlIST } from '../core/events';
+import { settleMenus } from '../ui/menuTestKit';
 import { lastTo, renderWithMenus, resetFamily, sent, toasts } from './familyTestKit';
 import { TempDetailScreen } from './TempDetailScreen';
 
@@ -107,6 +108,7 @@ describe('TempDetailScreen', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'POP', target: 'stack' }),
     );
+    await settleMenus();
   });
 
   it('labels the choice with the names in selection order, "11" and 11 being one child', async () => {

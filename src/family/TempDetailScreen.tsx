@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { closeFrom } from '../app/closeFrom';
 import { openRoute } from '../app/openRoute';
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type Child } from '../core/AppContext';
 import { REFRESH_DAILYlIST } from '../core/events';
@@ -24,7 +23,7 @@ import { TemplateInfoView, TemplateSectionView } from './TemplateDetailViews';
 import { HOLIDAY_SECTION, WEEKDAY_SECTIONS, isWeekdayType } from './templateSections';
 import type { FixedItem, RoutineTemplate } from './types';
 
-type Props = StackScreenProps<RootStackParamList, 'TempDetail'>;
+type Props = ScreenProps<'TempDetail'>;
 
 type Entry = Record<string, unknown>;
 type State = BaseState & { selectedItems: Entry[]; loaded: boolean };

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type Child } from '../core/AppContext';
@@ -27,7 +26,7 @@ import {
 } from './temporary';
 import { TemporarySheetHolder, type TemporaryWorld } from './TemporarySheetHolder';
 
-type Props = StackScreenProps<RootStackParamList, 'TemporaryEntry'>;
+type Props = ScreenProps<'TemporaryEntry'>;
 
 type State = BaseState & { dataArray: TemporarySheet[] };
 

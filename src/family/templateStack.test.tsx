@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -15,7 +15,7 @@ jest.mock('../core/http/UserHttpClient', () => jest.requireActual('./familyTestK
 jest.mock('../ui/PlatformAlert', () => jest.requireActual('./familyTestKit').platformAlertMock);
 jest.mock('../ui/DatePicker', () => jest.requireActual('./familyTestKit').datePickerMock);
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef();
 const poolRefresh = jest.fn();
 

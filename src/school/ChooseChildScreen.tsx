@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { MessageImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type RawStudent, type Student } from '../core/AppContext';
@@ -18,7 +17,7 @@ import { SearchBar } from '../ui/SearchBar';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 
-type Props = StackScreenProps<RootStackParamList, 'ChooseChild'>;
+type Props = ScreenProps<'ChooseChild'>;
 
 /** One pupil of the grid; the grid, the search list and `allData` share these objects. */
 export type PupilEntry = {

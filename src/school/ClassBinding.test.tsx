@@ -1,10 +1,10 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { ChooseChildScreen, matchPupils, type PupilEntry } from './ChooseChildScreen';
@@ -14,7 +14,7 @@ import { answer, lastTo, sent, sentTo, settle, watchToasts } from './messagesTes
 
 jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./messagesTestKit').parentClientMock);
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const CLASS = { id: 301, name: '三年级（2）班' };
 const PUPILS = [
   { id: 101, name: '王小明', sex: 1, header: '' },
@@ -39,7 +39,7 @@ beforeEach(() => {
 
 afterEach(() => toasts.stop());
 
-function Opener({ navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
+function Opener({ navigation }: ScreenProps<'Main'>) {
   return (
     <>
       <Text>开启页</Text>

@@ -1,18 +1,18 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { CourseImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
 import { parentQuery } from '../core/http/urls';
+import { afterOpening } from '../ui/afterOpening';
 import { Colors } from '../ui/Colors';
 import type { MenuPick } from '../ui/DropDownMenu';
 import { EmptyView } from '../ui/EmptyView';
 import { AdapterListView } from '../ui/list/AdapterListView';
 import type { ItemModel } from '../ui/list/ItemModel';
-import { ScoreRecordHolder, type ScoreRecord } from '../ui/list/ScoreRecordHolder';
+import { SeparatedScoreRecordHolder, type ScoreRecord } from '../ui/list/ScoreRecordHolder';
 import { Metrics } from '../ui/Metrics';
 import { ErrorView, LoadingView } from '../ui/ScreenViews';
 import { ToastUtil } from '../ui/ToastUtil';
@@ -20,7 +20,7 @@ import type { PeriodScore } from './PointSummary';
 import { ScorePeriodHeader, shownValue } from './ScorePeriodHeader';
 import { usePagedRecords } from './usePagedRecords';
 
-type Props = StackScreenProps<RootStackParamList, 'CourseRank'>;
+type Props = ScreenProps<'CourseRank'>;
 
 /** The periods the server reports, named by their place in its list. */
 export const TIME_NAMES = ['日积分', '周积分', '学期积分'];
@@ -49,7 +49,8 @@ export function CourseRankScreen({ navigation, route }: Props) {
         parentQuery(ApiConfig.getStudentReport, { studentId, page, timeType: timeType.current as number }),
         callbacks,
       ),
-    holder: ScoreRecordHolder,
+    // The list draws the line between two rows.
+    holder: SeparatedScoreRecordHolder,
     emptyRow,
     onPage: () => setView((v) => (v.isNullData ? { ...v, isNullData: false } : v)),
   });
@@ -86,10 +87,10 @@ export function CourseRankScreen({ navigation, route }: Props) {
   useEffect(() => {
     mounted.current = true;
     paged.start();
-    const task = InteractionManager.runAfterInteractions(() => loadPeriods());
+    const cancel = afterOpening({ navigation, route }, () => loadPeriods());
     return () => {
       mounted.current = false;
-      task.cancel();
+      cancel();
     };
     // The first page and the periods are asked for once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,13 +1,13 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { CourseImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
 import { parentQuery } from '../core/http/urls';
+import { afterOpening } from '../ui/afterOpening';
 import { Colors } from '../ui/Colors';
 import { HeaderBar } from '../ui/HeaderBar';
 import { AdapterListView } from '../ui/list/AdapterListView';
@@ -17,7 +17,7 @@ import { Metrics } from '../ui/Metrics';
 import { LoadingView } from '../ui/ScreenViews';
 import { usePagedRecords } from './usePagedRecords';
 
-type Props = StackScreenProps<RootStackParamList, 'CourseScoreDetail'>;
+type Props = ScreenProps<'CourseScoreDetail'>;
 
 const EMPTY_ROW_HEIGHT = Metrics.screenHeight - 50 - Metrics.headerHeight - 81 - 55;
 
@@ -46,8 +46,7 @@ export function CourseScoreDetailScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     paged.start();
-    const task = InteractionManager.runAfterInteractions(() => setReady(true));
-    return () => task.cancel();
+    return afterOpening({ navigation, route }, () => setReady(true));
     // The first page is asked for once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,23 +1,23 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { PickedDay, RootStackParamList } from '../app/routes';
+import type { PickedDay, ScreenProps } from '../app/routes';
 import { CourseImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
 import { parentQuery } from '../core/http/urls';
+import { afterOpening } from '../ui/afterOpening';
 import { Colors } from '../ui/Colors';
 import type { MenuPick } from '../ui/DropDownMenu';
 import { AdapterListView } from '../ui/list/AdapterListView';
 import type { ItemModel } from '../ui/list/ItemModel';
-import { ScoreRecordHolder, type ScoreRecord } from '../ui/list/ScoreRecordHolder';
+import { SeparatedScoreRecordHolder, type ScoreRecord } from '../ui/list/ScoreRecordHolder';
 import { Metrics } from '../ui/Metrics';
 import { LoadingView } from '../ui/ScreenViews';
 import { ScorePeriodHeader, shownValue } from './ScorePeriodHeader';
 import { usePagedRecords, type PageData } from './usePagedRecords';
 
-type Props = StackScreenProps<RootStackParamList, 'CourseStudentInfo'>;
+type Props = ScreenProps<'CourseStudentInfo'>;
 
 export type TimeOption = { timeName: string; timeType: number };
 
@@ -71,7 +71,8 @@ export function CourseStudentInfoScreen({ navigation, route }: Props) {
         },
       );
     },
-    holder: ScoreRecordHolder,
+    // The list draws the line between two rows.
+    holder: SeparatedScoreRecordHolder,
     emptyRow,
     retryFirstPage: true,
     onPage: (body, page) => {
@@ -86,8 +87,7 @@ export function CourseStudentInfoScreen({ navigation, route }: Props) {
   });
 
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => paged.start());
-    return () => task.cancel();
+    return afterOpening({ navigation, route }, () => paged.start());
     // The first page is asked for once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

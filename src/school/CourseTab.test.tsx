@@ -311,9 +311,9 @@ describe('the routes', () => {
 describe('on the Main frame', () => {
   it('is the page of the 学校 tab', async () => {
     const { NavigationContainer } = jest.requireActual('@react-navigation/native');
-    const { createStackNavigator } = jest.requireActual('@react-navigation/stack');
+    const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
     const { MainScreen } = jest.requireActual('../app/MainScreen');
-    const Stack = createStackNavigator();
+    const Stack = createNativeStackNavigator();
     render(
       <MenuProvider>
         <NavigationContainer>

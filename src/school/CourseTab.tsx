@@ -73,12 +73,12 @@ export class CourseTab extends RefreshScreen<MainTabPageProps, State> {
 
   /** Mount and retry: the flags stay as the caller left them until the answer. */
   startLoad(): void {
-    this.afterInteractions(() => this.requestApi());
+    this.afterOpening(() => this.requestApi());
   }
 
   /** A pull, "刷新" and `refresh_student`: the view shown stays until the answer. */
   onRefresh(): void {
-    this.afterInteractions(() => this.requestApi());
+    this.afterOpening(() => this.requestApi());
   }
 
   protected requestApi(): void {

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import type { ParentApiResponse } from '../core/http/ParentHttpClient';
@@ -18,7 +17,7 @@ import { RefreshLayout } from '../ui/RefreshLayout';
 import { StarRating } from '../ui/StarRating';
 import { textOf, type HomeworkCorrection } from './homeworkParts';
 
-type Props = StackScreenProps<RootStackParamList, 'HomeWorkCheck'>;
+type Props = ScreenProps<'HomeWorkCheck'>;
 
 type Corrections = { studentHomework?: HomeworkCorrection[]; excellentHomework?: HomeworkCorrection[] };
 

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, Fragment, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ImageAssets } from '../assets/ImageAssets';
 import { isRemoteAddress } from '../core/cacheNames';
 import { ApiConfig } from '../core/ApiConfig';
@@ -28,7 +27,7 @@ import {
   type HomeworkSubmission,
 } from './homeworkParts';
 
-type Props = StackScreenProps<RootStackParamList, 'HomeWorkSubmit'>;
+type Props = ScreenProps<'HomeWorkSubmit'>;
 
 type SubmissionRow = { name: string; date: string; content: string };
 

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { CommonUtils } from '../core/CommonUtils';
 import { FileCache } from '../core/FileCache';
@@ -30,7 +29,7 @@ import {
   type HomeworkContent,
 } from './homeworkParts';
 
-type Props = StackScreenProps<RootStackParamList, 'HomeworkDetail'>;
+type Props = ScreenProps<'HomeworkDetail'>;
 
 type State = NetBaseState & {
   title: string;

@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { closeFrom } from '../app/closeFrom';
-import type { ClassInfo, RootStackParamList } from '../app/routes';
+import type { ClassInfo, ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
@@ -14,7 +13,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 
-type Props = StackScreenProps<RootStackParamList, 'JoinClass'>;
+type Props = ScreenProps<'JoinClass'>;
 
 type State = BaseState & { classnumber: string };
 

@@ -1,6 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { MessageList, type MessageListConfig } from './MessageList';
 import { NoticeRow } from './MessageRows';
@@ -17,6 +15,6 @@ export const NOTICE_LIST: MessageListConfig = {
 };
 
 /** The class notices that reached the parent, with their confirmation. */
-export function MessageClassScreen({ navigation }: StackScreenProps<RootStackParamList, 'MessageClass'>) {
+export function MessageClassScreen({ navigation }: ScreenProps<'MessageClass'>) {
   return <MessageList config={NOTICE_LIST} navigation={navigation} />;
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppContext } from '../core/AppContext';
 import { FormFields } from '../core/http/FormFields';
@@ -7,6 +8,7 @@ import type { PageData, ParentApiResponse, ParentCallbacks } from '../core/http/
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
 import { parentQuery, type UrlParams } from '../core/http/urls';
 import { TimeUtil } from '../core/TimeUtil';
+import { afterOpening } from '../ui/afterOpening';
 import { Colors } from '../ui/Colors';
 import { Divider } from '../ui/Divider';
 import { EmptyView } from '../ui/EmptyView';
@@ -67,6 +69,8 @@ export function MessageList({ config, navigation }: { config: MessageListConfig;
   const [, setRevision] = useState(0);
   const [footBeforePull, setFootBeforePull] = useState<FootState>(0);
   const mounted = useRef(true);
+  // The route it is the page of, whose opening the first request waits for.
+  const route = useContext(NavigationRouteContext);
   // Grows with each load that replaces the list, so an answer of a load it replaced is left alone.
   const generation = useRef(0);
   // The paging, for the callbacks that run after a render has handed it over.
@@ -147,12 +151,12 @@ export function MessageList({ config, navigation }: { config: MessageListConfig;
 
   useEffect(() => {
     mounted.current = true;
-    const task = InteractionManager.runAfterInteractions(() => {
+    const cancel = afterOpening({ navigation, route }, () => {
       if (mounted.current) paged.start();
     });
     return () => {
       mounted.current = false;
-      task.cancel();
+      cancel();
     };
     // The first page is asked for once, when the screen is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps

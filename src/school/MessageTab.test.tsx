@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { MESSAGE_REDNUM_UPDATE, MESSAGE_UPDATE } from '../core/events';
@@ -12,9 +12,9 @@ import { answer, lastTo, sent, sentTo, settle, watchToasts } from './messagesTes
 
 jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./messagesTestKit').parentClientMock);
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function Channel({ route }: StackScreenProps<RootStackParamList>) {
+function Channel({ route }: ScreenProps) {
   return <Text>{`${route.name}页`}</Text>;
 }
 

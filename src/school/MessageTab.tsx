@@ -104,7 +104,7 @@ export class MessageTab extends RefreshScreen<MainTabPageProps, State> {
     const { navigation } = this.props;
     // A channel whose screen is not part of the app yet only has its count cleared.
     if (navigation.getState().routeNames.includes(row.navigate))
-      navigation.dispatch(CommonActions.navigate({ name: row.navigate }));
+      navigation.dispatch(CommonActions.navigate(row.navigate));
   };
 
   private renderRow(row: MessageRow, index: number): ReactNode {

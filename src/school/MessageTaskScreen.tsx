@@ -1,6 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { MessageList, type MessageListConfig } from './MessageList';
 import { HomeworkRow } from './MessageRows';
@@ -17,6 +15,6 @@ export const HOMEWORK_LIST: MessageListConfig = {
 };
 
 /** The homework that reached the parent, with its confirmation. */
-export function MessageTaskScreen({ navigation }: StackScreenProps<RootStackParamList, 'MessageTask'>) {
+export function MessageTaskScreen({ navigation }: ScreenProps<'MessageTask'>) {
   return <MessageList config={HOMEWORK_LIST} navigation={navigation} />;
 }

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { CommonUtils } from '../core/CommonUtils';
@@ -14,7 +13,7 @@ import { LineInput } from '../ui/LineInput';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 
-type Props = StackScreenProps<RootStackParamList, 'PerfectInfo'>;
+type Props = ScreenProps<'PerfectInfo'>;
 
 /** The applicant's identities, in chip order, with the code the server takes as `type`. */
 export const familyData = [

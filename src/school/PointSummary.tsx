@@ -62,7 +62,7 @@ export class PointSummary extends ScreenComponent<object, State> {
       this.updateData(stored);
       return;
     }
-    this.afterInteractions(() => {
+    this.afterOpening(() => {
       ParentHttpClient.doGetWithToken<PeriodScore[]>(
         parentQuery(ApiConfig.getSimpleChildPerformance, { studentId }),
         {

@@ -1,14 +1,13 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { Colors } from '../ui/Colors';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ToastUtil } from '../ui/ToastUtil';
 import { RangeCalendar, type CalendarDay } from './RangeCalendar';
 
-type Props = StackScreenProps<RootStackParamList, 'QZDate'>;
+type Props = ScreenProps<'QZDate'>;
 
 /** "日期选择": one day, or a period from one day to another, handed back to the opener. */
 export function QZDateScreen({ navigation, route }: Props) {

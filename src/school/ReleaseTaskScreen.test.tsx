@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { AppContext } from '../core/AppContext';
+import { settleMenus } from '../ui/menuTestKit';
 import type { FilePart } from '../core/http/FormFields';
 import type { PickOutcome } from '../core/native/PicturePicker';
 import type { RecordedAudio } from './audio/AudioRecordDialog';
@@ -176,6 +177,7 @@ describe('ReleaseTaskScreen', () => {
     answer(request, 'onSuccess', { code: 1001, message: '提交成功' });
     expect(toasts.texts).toEqual(['提交成功']);
     expect(navigation.goBack).toHaveBeenCalled();
+    await settleMenus();
   });
 
   it.each([
@@ -198,6 +200,7 @@ describe('ReleaseTaskScreen', () => {
     type('好');
     commit();
     expect(toasts.texts).toEqual(['请输入学生姓名']);
+    await settleMenus();
   });
 
   it('shows five rows at a time and scrolls beyond', async () => {

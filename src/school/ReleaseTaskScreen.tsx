@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { HomeworkImages, ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext, type Student } from '../core/AppContext';
@@ -29,7 +28,7 @@ import {
 import { VoiceBar } from './homeworkParts';
 import { HomeworkPictures } from './homeworkPictures';
 
-type Props = StackScreenProps<RootStackParamList, 'ReleaseTask'>;
+type Props = ScreenProps<'ReleaseTask'>;
 
 /** A row of the student drop-down. */
 export type StudentEntry = {

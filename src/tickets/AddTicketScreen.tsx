@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Component } from 'react';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { TicketForm } from './TicketForm';
 
-type Props = StackScreenProps<RootStackParamList, 'AddTicket'>;
+type Props = ScreenProps<'AddTicket'>;
 
 /** Files a new points application. */
 export class AddTicketScreen extends Component<Props> {

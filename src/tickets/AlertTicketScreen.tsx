@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import type { ParentApiResponse } from '../core/http/ParentHttpClient';
@@ -15,7 +14,7 @@ import { TicketForm } from './TicketForm';
 import { filledFormState, offeredStudents, type TicketFormState } from './ticketForm';
 import type { Ticket } from './types';
 
-type Props = StackScreenProps<RootStackParamList, 'AlertTicket'>;
+type Props = ScreenProps<'AlertTicket'>;
 
 type State = NetBaseState & { filled?: TicketFormState; scoreText?: string };
 

@@ -69,7 +69,9 @@ describe('the teacher choice', () => {
     await waitFor(() => expect(names()).toEqual(shown));
     // The search key filters by the same blank-free keyword.
     fireEvent(search(), 'submitEditing');
-    await waitFor(() => expect(names()).toEqual(shown));
+    // The list already shows the result, so the search's own redraw is waited for before looking.
+    await settle();
+    expect(names()).toEqual(shown);
   });
 
   it('shows everyone again on cancel and hands the tapped teacher back', async () => {

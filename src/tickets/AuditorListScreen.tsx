@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { CommonUtils } from '../core/CommonUtils';
 import type { ParentApiResponse } from '../core/http/ParentHttpClient';
@@ -18,7 +17,7 @@ import { AuditorItem } from './AuditorItem';
 import { LetterIndexedList } from './LetterIndexedList';
 import type { Teacher } from './types';
 
-type Props = StackScreenProps<RootStackParamList, 'AuditorList'>;
+type Props = ScreenProps<'AuditorList'>;
 
 type State = NetBaseState & {
   allData: Teacher[];

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { ParentHttpClient, type ParentApiResponse } from '../core/http/ParentHttpClient';
@@ -20,7 +19,7 @@ import { ReceiptRowHolder } from './ReceiptRowHolder';
 import { SQLiteStorage } from './SQLiteStorage';
 import type { ReceiptRecord } from './types';
 
-type Props = StackScreenProps<RootStackParamList, 'MessageReceipt'> & { store?: SQLiteStorage };
+type Props = ScreenProps<'MessageReceipt'> & { store?: SQLiteStorage };
 
 type State = NetBaseState & {
   localData: ReceiptRecord[];

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
 import { Colors } from '../ui/Colors';
 import { HeaderTabBar } from '../ui/HeaderTabBar';
@@ -11,7 +10,7 @@ import { RejectPopup } from './RejectPopup';
 import { TicketList } from './TicketList';
 import type { Ticket } from './types';
 
-type Props = StackScreenProps<RootStackParamList, 'MyOrder'>;
+type Props = ScreenProps<'MyOrder'>;
 
 type State = BaseState & { rejectData: Ticket | null };
 

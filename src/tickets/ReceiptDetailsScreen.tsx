@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
 import { CommonUtils } from '../core/CommonUtils';
 import type { ParentApiResponse } from '../core/http/ParentHttpClient';
@@ -19,7 +18,7 @@ import { NetBaseScreen, type NetBaseState } from '../ui/NetBaseScreen';
 import { ScoreText } from './TicketItem';
 import { imagesOf, type Ticket } from './types';
 
-type Props = StackScreenProps<RootStackParamList, 'ReceiptDetails'>;
+type Props = ScreenProps<'ReceiptDetails'>;
 
 type State = NetBaseState & { data: Ticket | null; images: string[] };
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   renderStack,
@@ -22,6 +22,8 @@ jest.mock(
   '../core/http/ParentHttpClient',
   () => jest.requireActual('../account/accountTestKit').parentClientMock,
 );
+// The day picker's own sheet is tested beside it; the form is given one that answers at once.
+jest.mock('../ui/DatePicker', () => jest.requireActual('../family/familyTestKit').datePickerMock);
 jest.mock('react-native-image-viewing', () => jest.requireActual('../ui/imageViewerTestKit').ViewerStandIn);
 const mockCache = jest.requireActual('../ui/imageViewerTestKit').makeCacheDouble();
 jest.mock('../core/ImageCache', () => ({
@@ -117,8 +119,7 @@ function chooseTeacher(nav: Awaited<ReturnType<typeof openAdd>>, teacher: object
 async function fillAll(nav: Awaited<ReturnType<typeof openAdd>>, score = '5') {
   await chooseStudent('王小明');
   fireEvent.press(screen.getByLabelText('日期'));
-  await waitFor(() => expect(screen.getByText('日期选择')).toBeOnTheScreen());
-  fireEvent.press(screen.getByText('确定'));
+  fireEvent.press(screen.getByText('picker-confirm'));
   fireEvent.changeText(screen.getByPlaceholderText('事项（自定义内容）'), '帮助同学');
   fireEvent.changeText(screen.getByPlaceholderText('输入分值'), score);
   chooseTeacher(nav, { teacherId: 9001, teacherName: '曾老师' });

@@ -187,7 +187,8 @@ export class TicketForm extends Component<TicketFormProps, State> {
     ParentHttpClient.doPostWithToken(ApiConfig.submitTicket, form, {
       onSuccess: (body) => {
         ToastUtil.showToast(body?.message);
-        this.props.navigation.goBack();
+        // A second answer (a double tap's) finds the form already gone back.
+        if (this.mounted) this.props.navigation.goBack();
         this.props.onSubmitted?.();
       },
       onFail: (body) => ToastUtil.showToast(body?.message),
@@ -290,6 +291,8 @@ export class TicketForm extends Component<TicketFormProps, State> {
     const editing = this.props.ticketId !== undefined;
     return (
       <MenuProvider
+        // The page's own menu host, over the root's one: a second host on purpose.
+        skipInstanceCheck
         backHandler
         style={styles.page}
         customStyles={{ backdrop: { backgroundColor: 'black', opacity: 0.5 } }}

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import { Colors } from './Colors';
 import { Divider, type DividerProps } from './Divider';
@@ -23,4 +24,37 @@ it.each<[string, DividerProps, object]>([
 ])('Divider given %s draws %j', (_, props, look) => {
   render(<Divider testID="line" {...props} />);
   expect(screen.getByTestId('line')).toHaveStyle(look);
+});
+
+describe('a line on a device', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[number, number, number]>([
+    [2, 0.7, 0.5],
+    [3, 0.7, 2 / 3],
+    [1, 0.7, 1],
+    [2, 0.2, 0.5],
+    [2, 1, 1],
+    [2, 12, 12],
+  ])('at a pixel ratio of %d, a line %d high covers whole pixels: %d', (ratio, height, drawn) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    render(<Divider testID="line" isCustomWidth height={height} />);
+    expect(screen.getByTestId('line')).toHaveStyle({ height: drawn });
+  });
+});
+
+describe('a line in the browser', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[number, number]>([
+    [0.7, 1],
+    [0.2, 1],
+    [1, 1],
+    [12, 12],
+  ])('a line %d high covers whole CSS pixels: %d', (height, drawn) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    render(<Divider testID="line" isCustomWidth height={height} />);
+    expect(screen.getByTestId('line')).toHaveStyle({ height: drawn });
+  });
 });

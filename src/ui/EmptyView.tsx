@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type ViewProps } from 'react-native';
 
 import { Colors } from './Colors';
-import { KitImages } from '../assets/ImageAssets';
+import { KitImages } from '../assets/startImages';
 
 export type EmptyViewProps = ViewProps & {
   icon?: ImageSourcePropType;

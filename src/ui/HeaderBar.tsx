@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors } from './Colors';
-import { ImageAssets } from '../assets/ImageAssets';
+import { StartImages } from '../assets/startImages';
 import { Metrics } from './Metrics';
 import { Touchable } from './Touchable';
 
@@ -98,7 +98,7 @@ export function HeaderBar({
           accessibilityLabel="返回"
         >
           <Image
-            source={ImageAssets.backImage}
+            source={StartImages.backImage}
             style={[styles.backIcon, { tintColor: tint }]}
             resizeMode="contain"
           />

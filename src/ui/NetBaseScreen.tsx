@@ -58,7 +58,7 @@ export class NetBaseScreen<P = object, S extends NetBaseState = NetBaseState> ex
 
   startLoad(): void {
     this.clearLoadFlags();
-    this.afterInteractions(() => this.requestApi());
+    this.afterOpening(() => this.requestApi());
   }
 
   /** A new load starts from a clean slate: no error and no "no data" left from the last one. */

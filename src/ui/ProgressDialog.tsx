@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Platform, StyleSheet, Text, View, type ViewPr
 import type { ProgressHandle } from '../core/AppContext';
 import { ArcSpinner } from './ArcSpinner';
 import { DialogHost, type DialogHostOptions } from './DialogHost';
-import { KitImages } from '../assets/ImageAssets';
+import { KitImages } from '../assets/startImages';
 import { Metrics } from './Metrics';
 
 export type ProgressDialogProps = ViewProps & DialogHostOptions;

@@ -129,7 +129,7 @@ export class ScoreLineChart extends ScreenComponent<ScoreLineChartProps, ChartSt
     this.shownKey = key;
     this.shownId = id;
     this.setState({ isLoading: true, failed: false, empty: false });
-    this.afterInteractions(() => {
+    this.afterOpening(() => {
       const cached = this.dataScore.get(key);
       if (cached) {
         if (this.shownKey === key) this.updateData(cached.xList, cached.yList);

@@ -1,7 +1,6 @@
 import { Component } from 'react';
-import { InteractionManager } from 'react-native';
 
-type Cancellable = { cancel(): void };
+import { afterOpening, type OpeningScreen } from './afterOpening';
 
 /**
  * A component whose state stops changing once it is unmounted, so an answer or a timer that comes
@@ -11,7 +10,7 @@ type Cancellable = { cancel(): void };
  */
 export class ScreenComponent<P = object, S = object> extends Component<P, S> {
   #frozen = false;
-  #pending = new Set<Cancellable>();
+  #pending = new Set<() => void>();
 
   constructor(props: P) {
     super(props);
@@ -27,7 +26,7 @@ export class ScreenComponent<P = object, S = object> extends Component<P, S> {
     Object.defineProperty(this, 'componentWillUnmount', {
       value: () => {
         this.#frozen = true;
-        this.#pending.forEach((task) => task.cancel());
+        this.#pending.forEach((cancel) => cancel());
         this.#pending.clear();
         unmountStep?.call(this);
       },
@@ -51,12 +50,12 @@ export class ScreenComponent<P = object, S = object> extends Component<P, S> {
     super.setState(state, callback);
   }
 
-  /** Runs the task once running interactions (such as the opening transition) have finished, unless unmounted first. */
-  protected afterInteractions(task: () => void): void {
-    const handle: Cancellable = InteractionManager.runAfterInteractions(() => {
-      this.#pending.delete(handle);
+  /** Runs the task once the screen is open (see `afterOpening`), unless it is unmounted first. */
+  protected afterOpening(task: () => void): void {
+    const cancel = afterOpening(this.props as OpeningScreen, () => {
+      this.#pending.delete(cancel);
       if (!this.#frozen) task();
     });
-    this.#pending.add(handle);
+    this.#pending.add(cancel);
   }
 }

@@ -2,7 +2,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View, type ViewProps } from
 
 import { ArcSpinner } from './ArcSpinner';
 import { Colors } from './Colors';
-import { KitImages } from '../assets/ImageAssets';
+import { KitImages } from '../assets/startImages';
 import { Metrics } from './Metrics';
 import { Touchable } from './Touchable';
 

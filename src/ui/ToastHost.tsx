@@ -8,8 +8,10 @@ const FADE = 200;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The one overlay that draws `ToastUtil`'s messages, centred; a new message replaces the shown one. */
-export function ToastHost() {
+export function ToastHost({ initial = null }: { initial?: ToastMessage | null } = {}) {
+  // `initial`: a message that came before the host was drawn, shown once it is.
   const [message, setMessage] = useState<ToastMessage | null>(null);
+  const firstMessage = useRef(initial);
   const opacity = useState(() => new Animated.Value(0))[0];
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -22,13 +24,16 @@ export function ToastHost() {
   }, [opacity]);
 
   useEffect(() => {
-    const unsubscribe = ToastUtil.subscribe((next) => {
+    const show = (next: ToastMessage) => {
       clearTimeout(timer.current);
       opacity.stopAnimation();
       setMessage(next);
       Animated.timing(opacity, { toValue: 1, duration: FADE, useNativeDriver }).start();
       timer.current = setTimeout(hide, next.duration);
-    });
+    };
+    const unsubscribe = ToastUtil.subscribe(show);
+    if (firstMessage.current) show(firstMessage.current);
+    firstMessage.current = null;
     return () => {
       unsubscribe();
       clearTimeout(timer.current);

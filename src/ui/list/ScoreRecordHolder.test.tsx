@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ItemModel } from './ItemModel';
-import { ScoreRecordHolder, type ScoreRecord } from './ScoreRecordHolder';
+import { ScoreRecordHolder, SeparatedScoreRecordHolder, type ScoreRecord } from './ScoreRecordHolder';
 
 function renderRecord(record: ScoreRecord) {
   const item = new ItemModel(0, ScoreRecordHolder);
@@ -33,4 +33,14 @@ it('names the teacher and the pupil under the time', () => {
   });
   expect(screen.getByText('2024.01.02 10:00')).toBeOnTheScreen();
   expect(screen.getByText('王老师点评小明')).toBeOnTheScreen();
+});
+
+it.each<[string, typeof ScoreRecordHolder, number]>([
+  ['a row of its own', ScoreRecordHolder, 1],
+  ['a row in a list that draws its dividers', SeparatedScoreRecordHolder, 0],
+])('draws %s with a bottom line %d wide', (_label, Holder, width) => {
+  const item = new ItemModel(0, Holder);
+  item.setAttribute('data', { content: '作业认真', score: 2, createAt: 0 });
+  render(<>{new Holder().build(item)}</>);
+  expect(screen.root).toHaveStyle({ borderBottomWidth: width });
 });

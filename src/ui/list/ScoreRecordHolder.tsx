@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CommonUtils } from '../../core/CommonUtils';
 import { TimeUtil } from '../../core/TimeUtil';
@@ -25,12 +25,14 @@ export function scoreRecordColor(score: ScoreRecord['score']): string {
   return CommonUtils.intValue(score) > 0 ? RAISE : DEDUCT;
 }
 
-/** The row of one `ScoreRecord` (attribute `data`). */
+/** The row of one `ScoreRecord` (attribute `data`), with its own bottom line. */
 export class ScoreRecordHolder extends ViewHolder {
+  protected rowStyle: StyleProp<ViewStyle> = styles.row;
+
   build(item: ItemModel) {
     const record: ScoreRecord = item.getAttrbute<ScoreRecord>('data') ?? {};
     return (
-      <View style={styles.row}>
+      <View style={this.rowStyle}>
         <CircleImage
           imageUrl={CommonUtils.getSystemAvatar(record.optionHeader)}
           customWidth={40}
@@ -55,7 +57,16 @@ export class ScoreRecordHolder extends ViewHolder {
   }
 }
 
+/**
+ * The same row without a line of its own, for a list that draws its dividers between the rows: the
+ * two lines would lie one under the other.
+ */
+export class SeparatedScoreRecordHolder extends ScoreRecordHolder {
+  protected rowStyle: StyleProp<ViewStyle> = [styles.row, styles.unlined];
+}
+
 const styles = StyleSheet.create({
+  unlined: { borderBottomWidth: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
