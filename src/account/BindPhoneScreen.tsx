@@ -1,8 +1,8 @@
 import { createRef, type ReactNode } from 'react';
-import { Image, Keyboard, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Keyboard, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
-import { AccountImages, KitImages } from '../assets/ImageAssets';
+import { AccountImages } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { FormFields } from '../core/http/FormFields';
@@ -10,19 +10,15 @@ import { UserHttpClient } from '../core/http/UserHttpClient';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
 import { Colors } from '../ui/Colors';
 import { HeaderBar } from '../ui/HeaderBar';
+import { InputRow } from '../ui/InputRow';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { accountStyles } from './accountStyles';
 import { CountdownButton } from './CountdownButton';
+import { requestSmsCode, SmsPurpose } from './smsCode';
 
 type Props = ScreenProps<'BindPhone'>;
-type State = BaseState & {
-  phone: string;
-  verify: string;
-  canBegin: boolean;
-  isPhoneFocus: boolean;
-  isVerifyFocus: boolean;
-};
+type State = BaseState & { phone: string; verify: string; canBegin: boolean };
 
 /** Binds a mobile number to the account with an SMS code, then hands back to the opener. */
 export class BindPhoneScreen extends BaseScreen<Props, State> {
@@ -30,30 +26,17 @@ export class BindPhoneScreen extends BaseScreen<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.state = {
-      ...this.state,
-      phone: '',
-      verify: '',
-      canBegin: false,
-      isPhoneFocus: false,
-      isVerifyFocus: false,
-    };
+    this.state = { ...this.state, phone: '', verify: '', canBegin: false };
   }
 
   getVerify = (): void => {
-    const { phone } = this.state;
-    if (phone === '') {
-      ToastUtil.showToast('请输入手机号');
-      return;
-    }
-    const form = new FormFields().append('mobile', phone).append('type', '0');
-    UserHttpClient.doPost(ApiConfig.sentMessageCaptcha, form, {
-      onSuccess: (body) => {
+    requestSmsCode({
+      mobile: this.state.phone,
+      purpose: SmsPurpose.account,
+      onSent: () => {
         this.timerButton.current?.setBegin();
         this.setState({ canBegin: true });
-        ToastUtil.showToast(body.info);
       },
-      onFail: (body) => ToastUtil.showToast(body?.info),
     });
   };
 
@@ -83,37 +66,25 @@ export class BindPhoneScreen extends BaseScreen<Props, State> {
   private renderInput(
     icon: ImageSourcePropType,
     key: 'phone' | 'verify',
-    focusKey: 'isPhoneFocus' | 'isVerifyFocus',
     placeholder: string,
     after?: ReactNode,
   ): ReactNode {
-    const value = this.state[key];
-    const focused = this.state[focusKey];
     return (
-      <View style={[styles.row, { borderBottomColor: focused ? Colors.inputFocus : Colors.divider }]}>
-        <Image source={icon} style={styles.icon} />
-        <TextInput
-          style={styles.input}
-          value={value}
-          onChangeText={(next) => this.setState({ [key]: next } as Pick<State, typeof key>)}
-          placeholder={placeholder}
-          placeholderTextColor={Colors.text999}
-          keyboardType="numeric"
-          onFocus={() => this.setState({ [focusKey]: true } as Pick<State, typeof focusKey>)}
-          onBlur={() => this.setState({ [focusKey]: false } as Pick<State, typeof focusKey>)}
-        />
-        {value !== '' ? (
-          <Touchable
-            onPress={() => this.setState({ [key]: '' } as Pick<State, typeof key>)}
-            accessibilityRole="button"
-            accessibilityLabel={`清除${placeholder}`}
-            style={styles.clear}
-          >
-            <Image source={KitImages.inputClose} style={styles.clearPicture} />
-          </Touchable>
-        ) : null}
+      <InputRow
+        icon={icon}
+        value={this.state[key]}
+        onChangeText={(next) => this.setState({ [key]: next } as Pick<State, typeof key>)}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.text999}
+        keyboardType="numeric"
+        focusBorderColor={Colors.inputFocus}
+        rowStyle={styles.row}
+        iconStyle={styles.icon}
+        inputStyle={styles.input}
+        clearStyle={styles.clear}
+      >
         {after}
-      </View>
+      </InputRow>
     );
   }
 
@@ -126,11 +97,10 @@ export class BindPhoneScreen extends BaseScreen<Props, State> {
         <Text style={accountStyles.note}>
           为了您的账号更加安全，方便您忘记密码时可顺利找回，请先绑定手机。
         </Text>
-        {this.renderInput(AccountImages.mobilePhone, 'phone', 'isPhoneFocus', '请输入手机号')}
+        {this.renderInput(AccountImages.mobilePhone, 'phone', '请输入手机号')}
         {this.renderInput(
           AccountImages.validation,
           'verify',
-          'isVerifyFocus',
           '请输入验证码',
           // After the first code the count starts at the tap, but only when a request will go out.
           <CountdownButton
@@ -160,6 +130,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
+    borderBottomColor: Colors.divider,
   },
   icon: { width: 20, height: 20, marginRight: 10 },
   input: {
@@ -170,5 +141,4 @@ const styles = StyleSheet.create({
     color: Colors.text333,
   },
   clear: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  clearPicture: { width: 15, height: 15 },
 });

@@ -26,7 +26,7 @@ import {
   saveRememberedLogin,
 } from './RememberedLogin';
 import { enterMain, LOGIN_FAILED } from './enterMain';
-import { InputRow } from './InputRow';
+import { InputRow } from '../ui/InputRow';
 
 type Props = ScreenProps<'Login'>;
 

@@ -13,8 +13,9 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { accountStyles } from './accountStyles';
 import { CountdownButton } from './CountdownButton';
+import { requestSmsCode, SmsPurpose } from './smsCode';
 import { enterMain, LOGIN_FAILED } from './enterMain';
-import { InputRow } from './InputRow';
+import { InputRow } from '../ui/InputRow';
 
 type Props = ScreenProps<'Register'>;
 
@@ -41,18 +42,10 @@ export class RegisterScreen extends BaseScreen<Props, State> {
   }
 
   getVerify = (): void => {
-    const { userName } = this.state;
-    if (userName === '') {
-      ToastUtil.showToast('请输入手机号');
-      return;
-    }
-    const form = new FormFields().append('mobile', userName).append('type', '0');
-    UserHttpClient.doPost(ApiConfig.sentMessageCaptcha, form, {
-      onSuccess: (body) => {
-        this.timerButton.current?.setBegin();
-        ToastUtil.showToast(body.info);
-      },
-      onFail: (body) => ToastUtil.showToast(body?.info),
+    requestSmsCode({
+      mobile: this.state.userName,
+      purpose: SmsPurpose.account,
+      onSent: () => this.timerButton.current?.setBegin(),
     });
   };
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
-import { Colors } from '../ui/Colors';
 import { HeaderBar } from '../ui/HeaderBar';
+import { InputRow } from '../ui/InputRow';
 import { Touchable } from '../ui/Touchable';
-import { resetStyles as styles } from './resetStyles';
+import { resetRow, resetStyles as styles } from './resetStyles';
 
 type Props = ScreenProps<'ResetPasswordPhone'>;
 type State = BaseState & { phone: string };
@@ -33,29 +33,23 @@ export class ResetPasswordPhoneScreen extends BaseScreen<Props, State> {
     return (
       <View style={styles.body}>
         <Text style={styles.heading}>输入手机号</Text>
-        <View style={styles.row}>
-          <Text style={styles.label}>国家/地区:</Text>
-          {/* Only a hint: the number always goes out without a country code. */}
-          <TextInput
-            style={styles.input}
-            placeholder="中国（+86）"
-            placeholderTextColor={Colors.text999}
-            keyboardType="numeric"
-            maxLength={20}
-          />
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.label}>手机号:</Text>
-          <TextInput
-            style={styles.input}
-            value={this.state.phone}
-            onChangeText={(phone) => this.setState({ phone })}
-            placeholder="请输入手机号码"
-            placeholderTextColor={Colors.text999}
-            keyboardType="numeric"
-            maxLength={11}
-          />
-        </View>
+        {/* Only a hint: the number always goes out without a country code. */}
+        <InputRow
+          {...resetRow}
+          label="国家/地区:"
+          placeholder="中国（+86）"
+          keyboardType="numeric"
+          maxLength={20}
+        />
+        <InputRow
+          {...resetRow}
+          label="手机号:"
+          value={this.state.phone}
+          onChangeText={(phone) => this.setState({ phone })}
+          placeholder="请输入手机号码"
+          keyboardType="numeric"
+          maxLength={11}
+        />
         <Touchable onPress={this.next} accessibilityRole="button" style={styles.button}>
           <Text style={styles.buttonText}>下一步</Text>
         </Touchable>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { ApiConfig } from '../core/ApiConfig';
@@ -7,13 +7,13 @@ import { AppContext } from '../core/AppContext';
 import { FormFields } from '../core/http/FormFields';
 import { UserHttpClient } from '../core/http/UserHttpClient';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
-import { Colors } from '../ui/Colors';
 import { HeaderBar } from '../ui/HeaderBar';
+import { InputRow } from '../ui/InputRow';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { popFromRoute } from './changeBack';
 import { rememberNewPassword } from './rememberNewPassword';
-import { resetStyles as styles } from './resetStyles';
+import { resetRow, resetStyles as styles } from './resetStyles';
 
 type Props = ScreenProps<'ResetPasswordSetUp'>;
 type State = BaseState & { newPwd: string; newAgainPwd: string };
@@ -65,32 +65,26 @@ export class ResetPasswordSetUpScreen extends BaseScreen<Props, State> {
     return (
       <View style={styles.body}>
         <Text style={styles.heading}>设置新的登录密码</Text>
-        <View style={styles.row}>
-          <Text style={styles.label}>新密码:</Text>
-          <TextInput
-            style={styles.input}
-            value={newPwd}
-            onChangeText={(next) => this.setState({ newPwd: next })}
-            placeholder="请输入新的登录密码"
-            placeholderTextColor={Colors.text999}
-            secureTextEntry
-            keyboardType="numeric"
-            maxLength={PASSWORD_LENGTH}
-          />
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.label}>确认新密码:</Text>
-          <TextInput
-            style={styles.input}
-            value={newAgainPwd}
-            onChangeText={(next) => this.setState({ newAgainPwd: next })}
-            placeholder="再次输入新密码"
-            placeholderTextColor={Colors.text999}
-            secureTextEntry
-            keyboardType="numeric"
-            maxLength={PASSWORD_LENGTH}
-          />
-        </View>
+        <InputRow
+          {...resetRow}
+          label="新密码:"
+          value={newPwd}
+          onChangeText={(next) => this.setState({ newPwd: next })}
+          placeholder="请输入新的登录密码"
+          secureTextEntry
+          keyboardType="numeric"
+          maxLength={PASSWORD_LENGTH}
+        />
+        <InputRow
+          {...resetRow}
+          label="确认新密码:"
+          value={newAgainPwd}
+          onChangeText={(next) => this.setState({ newAgainPwd: next })}
+          placeholder="再次输入新密码"
+          secureTextEntry
+          keyboardType="numeric"
+          maxLength={PASSWORD_LENGTH}
+        />
         <Touchable onPress={this.setPwd} accessibilityRole="button" style={styles.button}>
           <Text style={styles.buttonText}>完成</Text>
         </Touchable>

@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
-import { ApiConfig } from '../core/ApiConfig';
-import { FormFields } from '../core/http/FormFields';
-import { UserHttpClient } from '../core/http/UserHttpClient';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
-import { Colors } from '../ui/Colors';
 import { HeaderBar } from '../ui/HeaderBar';
+import { InputRow } from '../ui/InputRow';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
-import { resetStyles as styles } from './resetStyles';
+import { resetRow, resetStyles as styles } from './resetStyles';
+import { requestSmsCode, SmsPurpose } from './smsCode';
 
 type Props = ScreenProps<'ResetPasswordVerify'>;
 type State = BaseState & { verify: string; timeLeft: number; begin: 0 | 1 };
@@ -43,11 +41,8 @@ export class ResetPasswordVerifyScreen extends BaseScreen<Props, State> {
   /** Sends a code and counts down; the count runs whatever the request answers. Ignored while counting. */
   _beginCountDown = (): void => {
     if (this.timer) return;
-    const form = new FormFields().append('mobile', this.phone()).append('type', '1');
-    UserHttpClient.doPost(ApiConfig.sentMessageCaptcha, form, {
-      onSuccess: (body) => ToastUtil.showToast(body.info),
-      onFail: (body) => ToastUtil.showToast(body?.info),
-    });
+    // The number came from the step before, checked or not: it goes out as it is.
+    requestSmsCode({ mobile: this.phone(), purpose: SmsPurpose.resetPassword, refuseEmpty: false });
     let left = COUNT;
     this.setState({ begin: 1, timeLeft: left });
     this.timer = setInterval(() => {
@@ -95,20 +90,18 @@ export class ResetPasswordVerifyScreen extends BaseScreen<Props, State> {
       <View style={styles.body}>
         <Text style={styles.heading}>验证手机号</Text>
         <Text style={styles.line}>{`短信验证码已发送至 86—${this.phone()}`}</Text>
-        <View style={styles.row}>
-          <TextInput
-            style={styles.input}
-            value={verify}
-            onChangeText={(next) => this.setState({ verify: next })}
-            placeholder="短信验证码"
-            placeholderTextColor={Colors.text999}
-            keyboardType="numeric"
-            maxLength={6}
-          />
+        <InputRow
+          {...resetRow}
+          value={verify}
+          onChangeText={(next) => this.setState({ verify: next })}
+          placeholder="短信验证码"
+          keyboardType="numeric"
+          maxLength={6}
+        >
           <Touchable onPress={this._beginCountDown} accessibilityRole="button">
             <Text style={styles.countLabel}>{begin === 1 ? String(timeLeft) : '重新获取验证码'}</Text>
           </Touchable>
-        </View>
+        </InputRow>
         <Touchable onPress={this.next} accessibilityRole="button" style={styles.button}>
           <Text style={styles.buttonText}>下一步</Text>
         </Touchable>

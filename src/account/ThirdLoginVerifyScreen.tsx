@@ -7,7 +7,6 @@ import { ApiConfig } from '../core/ApiConfig';
 import { type LoginData } from '../core/AppContext';
 import { FormFields } from '../core/http/FormFields';
 import { ParentHttpClient } from '../core/http/ParentHttpClient';
-import { UserHttpClient } from '../core/http/UserHttpClient';
 import { BaseScreen, type BaseState } from '../ui/BaseScreen';
 import { Colors } from '../ui/Colors';
 import { Divider } from '../ui/Divider';
@@ -16,8 +15,9 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
 import { accountStyles } from './accountStyles';
 import { CountdownButton } from './CountdownButton';
+import { requestSmsCode, SmsPurpose } from './smsCode';
 import { enterMain, LOGIN_FAILED } from './enterMain';
-import { InputRow } from './InputRow';
+import { InputRow } from '../ui/InputRow';
 
 type Props = ScreenProps<'ThirdLoginVerify'>;
 
@@ -35,18 +35,10 @@ export class ThirdLoginVerifyScreen extends BaseScreen<Props, State> {
   }
 
   getVerify = (): void => {
-    const { userName } = this.state;
-    if (userName === '') {
-      ToastUtil.showToast('请输入手机号');
-      return;
-    }
-    const form = new FormFields().append('mobile', userName).append('type', '2');
-    UserHttpClient.doPost(ApiConfig.sentMessageCaptcha, form, {
-      onSuccess: (body) => {
-        this.timerButton.current?.setBegin();
-        ToastUtil.showToast(body.info);
-      },
-      onFail: (body) => ToastUtil.showToast(body?.info),
+    requestSmsCode({
+      mobile: this.state.userName,
+      purpose: SmsPurpose.thirdLogin,
+      onSent: () => this.timerButton.current?.setBegin(),
     });
   };
 

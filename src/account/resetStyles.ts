@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../ui/Colors';
+import type { InputRowProps } from '../ui/InputRow';
 
 /** The three steps of the password reset share one form look. */
 export const resetStyles = StyleSheet.create({
@@ -63,3 +64,12 @@ export const resetStyles = StyleSheet.create({
     color: Colors.buttonGreen,
   },
 });
+
+/** The reset steps' fields: a label or none, the field, no clear button. */
+export const resetRow = {
+  rowStyle: resetStyles.row,
+  labelStyle: resetStyles.label,
+  inputStyle: resetStyles.input,
+  placeholderTextColor: Colors.text999,
+  clear: 'never',
+} as const satisfies Partial<InputRowProps>;

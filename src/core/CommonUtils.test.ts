@@ -78,6 +78,28 @@ describe('CommonUtils.isPhoneNum', () => {
   });
 });
 
+describe('CommonUtils.intValue', () => {
+  it.each([
+    ['"5"', '5', 5],
+    ['5', 5, 5],
+    ['"7.5"', '7.5', 7],
+    ['7.9', 7.9, 7],
+    ['-2.5', -2.5, -2],
+    ['"-3"', '-3', -3],
+    ['"12abc"', '12abc', 12],
+    ['"abc"', 'abc', 0],
+    ['the empty text', '', 0],
+    ['null', null, 0],
+    ['undefined', undefined, 0],
+    ['NaN', NaN, 0],
+    ['Infinity', Infinity, 0],
+    ['" 7 "', ' 7 ', 7],
+    ['an object', { score: 5 }, 0],
+  ])('takes the integer value of %s as %d', (_case, score, expected) => {
+    expect(CommonUtils.intValue(score)).toBe(expected);
+  });
+});
+
 describe('CommonUtils.getScore', () => {
   it.each([
     ['', '+0'],

@@ -1,4 +1,5 @@
 import type { PictureSource } from './pictureSource';
+import { intValue } from './intValue';
 import { PinyinConverter } from './PinyinConverter';
 import { StartImages, SystemImages } from '../assets/startImages';
 
@@ -119,6 +120,11 @@ export class CommonUtils {
     if (Object.prototype.hasOwnProperty.call(SystemImages, key)) return SystemImages[key];
     if (CommonUtils.isNullHeader(key)) return SystemImages[CUSTOM_ITEM];
     return { uri: key };
+  }
+
+  /** The integer value of a score, target or total as sent; see `intValue`. */
+  static intValue(value: unknown): number {
+    return intValue(value);
   }
 
   /** "+0" for no score; else one decimal, halfway away from zero, with "+" for zero and above. */

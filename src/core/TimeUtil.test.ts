@@ -1,4 +1,9 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import { setChineseWeekdays, TimeUtil } from './TimeUtil';
+
+const ROOT = path.resolve(__dirname, '../..');
 
 beforeAll(() => {
   setChineseWeekdays();
@@ -52,6 +57,82 @@ describe('TimeUtil dates to unix time', () => {
     expect(TimeUtil.getTimeByDateAsS(date)).toBe(seconds);
     expect(TimeUtil.getTimeByDateAsM(date)).toBe(milliseconds);
   });
+});
+
+describe('TimeUtil device-local days', () => {
+  it.each([
+    [new Date(2026, 2, 1, 23, 30), '2026-03-01'],
+    [new Date(2026, 11, 31, 0, 0), '2026-12-31'],
+    [new Date(999, 0, 5, 12, 0), '0999-01-05'],
+  ])('localDay(%p) gives %s', (date, day) => {
+    expect(TimeUtil.localDay(date)).toBe(day);
+  });
+
+  it.each([
+    ['2026-03-01', [2026, 2, 1, 0, 0]],
+    ['2024-02-29', [2024, 1, 29, 0, 0]],
+    ['', null],
+    ['2026-3-1', null],
+    ['2026-03-01 08:00', null],
+  ])('localDateOfDay(%p) is 00:00 of %j', (day, parts) => {
+    const date = TimeUtil.localDateOfDay(day);
+    expect(
+      date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()],
+    ).toEqual(parts);
+  });
+
+  it('goes from a day to the seconds of its midnight and back, and gives "" for no day', () => {
+    const seconds = TimeUtil.localMidnightSeconds('2026-06-15');
+    expect(Number(seconds) * 1000).toBe(new Date(2026, 5, 15).getTime());
+    expect(TimeUtil.localDayOfSeconds(Number(seconds))).toBe('2026-06-15');
+    expect(TimeUtil.localMidnightSeconds('6月15日')).toBe('');
+  });
+
+  it.each([
+    ['2026-03-01', '1772294400'],
+    ['1970-01-01', '-28800'],
+  ])('chinaDayStartSeconds(%p) is 00:00 at UTC+8: %s', (day, seconds) => {
+    expect(TimeUtil.chinaDayStartSeconds(day)).toBe(seconds);
+    expect(TimeUtil.getTimeWithDay(seconds)).toBe(day);
+  });
+});
+
+// The device zone is fixed when a process starts, so each zone runs the helpers in a process of its own.
+describe('TimeUtil days in any device zone', () => {
+  it.each([
+    ['Asia/Shanghai', -480],
+    ['Asia/Tokyo', -540],
+    ['America/Los_Angeles', 480],
+    ['Pacific/Kiritimati', -840],
+    ['UTC', 0],
+  ])(
+    'in %s a day picked goes out as 00:00 of that day at UTC+8 and shows back as that day',
+    (zone, offset) => {
+      const probe = `
+      import { TimeUtil } from './src/core/TimeUtil';
+      // What a picker hands over for 1 March: that day in the device's zone, at some time of day.
+      const picked = new Date(2026, 2, 1, 23, 30);
+      const seconds = TimeUtil.chinaDayStartSeconds(TimeUtil.localDay(picked));
+      const shown = TimeUtil.getTimeWithDay(seconds);
+      console.log(JSON.stringify({
+        offset: picked.getTimezoneOffset(),
+        seconds,
+        shown,
+        reopened: TimeUtil.localDay(TimeUtil.localDateOfDay(shown)!),
+      }));`;
+      const out = execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['-e', probe], {
+        cwd: ROOT,
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+      });
+      expect(JSON.parse(out.trim().split('\n').pop() ?? '{}')).toEqual({
+        offset,
+        seconds: '1772294400',
+        shown: '2026-03-01',
+        reopened: '2026-03-01',
+      });
+    },
+  );
 });
 
 describe('TimeUtil voice lengths', () => {

@@ -63,6 +63,22 @@ function format(value: TimeValue, pattern: string): string {
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The device-local day of a moment as "YYYY-MM-DD": the day a picker showed. */
+function localDay(date: Date): string {
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${year}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/** 00:00 device-local time of a "YYYY-MM-DD" day, or null when the text is no such day. */
+function localDateOfDay(day: string): Date | null {
+  const match = DAY_TEXT.exec(day);
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 0, 0, 0, 0);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 /** Time texts of the server's unix seconds, and the lengths of voice recordings. */
 export class TimeUtil {
   static getTimeWithDay(value: TimeValue): string {
@@ -112,6 +128,33 @@ export class TimeUtil {
 
   static getTimeByDateAsM(date: dayjs.ConfigType): string {
     return String(dayjs(date).valueOf());
+  }
+
+  /** The device-local day of a moment, "YYYY-MM-DD", as the date pickers and forms hold it. */
+  static localDay(date: Date): string {
+    return localDay(date);
+  }
+
+  /** The device-local day of unix seconds, "YYYY-MM-DD". */
+  static localDayOfSeconds(seconds: number): string {
+    return localDay(new Date(seconds * 1000));
+  }
+
+  /** 00:00 device-local time of a "YYYY-MM-DD" day, or null when the text is no such day. */
+  static localDateOfDay(day: string): Date | null {
+    return localDateOfDay(day);
+  }
+
+  /** Unix seconds, as decimal text, of a day's device-local midnight; "" when the text is no day. */
+  static localMidnightSeconds(day: string): string {
+    const midnight = localDateOfDay(day);
+    return midnight ? String(Math.floor(midnight.getTime() / 1000)) : '';
+  }
+
+  /** Unix seconds, as decimal text, of 00:00 at UTC+8 of a "YYYY-MM-DD" day, in any device zone. */
+  static chinaDayStartSeconds(day: string): string {
+    const [year, month, date] = day.split('-').map(Number);
+    return String(Date.UTC(year, month - 1, date) / 1000 - CHINA_OFFSET_HOURS * 3600);
   }
 
   /** A voice length such as `1 ' 15 " `. */

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
+import { CommonUtils } from '../core/CommonUtils';
 import { REFRESH_GROUP } from '../core/events';
 import { FormFields } from '../core/http/FormFields';
 import { userPath } from '../core/http/urls';
@@ -15,7 +16,7 @@ import { ItemModel } from '../ui/list/ItemModel';
 import { Metrics } from '../ui/Metrics';
 import { PlatformAlert } from '../ui/PlatformAlert';
 import { ToastUtil } from '../ui/ToastUtil';
-import { intValue, normaliseTemplate, phasesOf, routineContentJson, sectionSum } from './routine';
+import { normaliseTemplate, phasesOf, routineContentJson, sectionSum } from './routine';
 import { RoutineItemHolder, type RoutineWorld } from './RoutineItemHolder';
 import { RoutineSectionAdapter } from './RoutineSectionAdapter';
 import type { RoutineTemplate, RoutineTemplateType } from './types';
@@ -121,7 +122,7 @@ export class DailyScoreSheet extends BaseScreen<DailyScoreSheetProps, State> imp
     let total = 0;
     for (const phase of phasesOf(template)) {
       const score = String(sectionSum(phase.items));
-      total += intValue(score);
+      total += CommonUtils.intValue(score);
       const row = new ItemModel(phase.key, RoutineItemHolder);
       row.setAttribute('data', phase.items);
       row.setAttribute('world', this);

@@ -20,7 +20,6 @@ import { CircleImage } from '../ui/list/CircleImage';
 import { Metrics } from '../ui/Metrics';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
-import { dayStartSeconds, localDateOf, pickedDay } from './wishDays';
 import { verifyWish } from './wishForm';
 
 type Props = ScreenProps<'Desire'>;
@@ -99,13 +98,21 @@ export class DesireScreen extends BaseScreen<Props, State> {
   _hideSecondDateTimePicker = (): void => this.setState({ isSecondDateTimePickerVisible: false });
 
   _handleDatePicked = (date: Date): void => {
-    const day = pickedDay(date);
-    this.setState({ startTime: dayStartSeconds(day), startTimeText: day, isDateTimePickerVisible: false });
+    const day = TimeUtil.localDay(date);
+    this.setState({
+      startTime: TimeUtil.chinaDayStartSeconds(day),
+      startTimeText: day,
+      isDateTimePickerVisible: false,
+    });
   };
 
   _handleSecondDatePicked = (date: Date): void => {
-    const day = pickedDay(date);
-    this.setState({ endTime: dayStartSeconds(day), endTimeText: day, isSecondDateTimePickerVisible: false });
+    const day = TimeUtil.localDay(date);
+    this.setState({
+      endTime: TimeUtil.chinaDayStartSeconds(day),
+      endTimeText: day,
+      isSecondDateTimePickerVisible: false,
+    });
   };
 
   doPost = (): void => {
@@ -254,13 +261,13 @@ export class DesireScreen extends BaseScreen<Props, State> {
         </View>
         <DatePicker
           isVisible={this.state.isDateTimePickerVisible}
-          date={localDateOf(dayOf(startTime))}
+          date={TimeUtil.localDateOfDay(dayOf(startTime)) ?? undefined}
           onConfirm={this._handleDatePicked}
           onCancel={this._hideDateTimePicker}
         />
         <DatePicker
           isVisible={this.state.isSecondDateTimePickerVisible}
-          date={localDateOf(dayOf(endTime))}
+          date={TimeUtil.localDateOfDay(dayOf(endTime)) ?? undefined}
           onConfirm={this._handleSecondDatePicked}
           onCancel={this._hideSecondDateTimePicker}
         />

@@ -20,7 +20,6 @@ import { Metrics } from '../ui/Metrics';
 import { PlatformAlert } from '../ui/PlatformAlert';
 import { ToastUtil } from '../ui/ToastUtil';
 import { Touchable } from '../ui/Touchable';
-import { integerValue } from './numberText';
 import { childPicture } from './templateSections';
 import type { Wish } from './types';
 import { detailProgress, getNotNullText, shownEarned, statusPicture } from './wishDetail';
@@ -71,7 +70,7 @@ export class HistoryWishSucorDefScreen extends BaseScreen<Props, State> {
       this.setNoData();
       return;
     }
-    this.setState({ data, status: integerValue(data.status) });
+    this.setState({ data, status: CommonUtils.intValue(data.status) });
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(
       () => this.setState({ progress: detailProgress(data) }),

@@ -10,7 +10,6 @@ import { CircleImage } from '../ui/list/CircleImage';
 import type { ItemModel } from '../ui/list/ItemModel';
 import { ViewHolder } from '../ui/list/ViewHolder';
 import { Touchable } from '../ui/Touchable';
-import { integerValue } from './numberText';
 
 /** One entry of the month detail: a daily-routine score or a temporary reward or deduction. */
 export type MonthEntry = {
@@ -26,7 +25,7 @@ export type MonthEntry = {
 
 /** "+" before 0 or more, a negative with its own minus sign. */
 export function entryScoreText(score: unknown): string {
-  const value = integerValue(score);
+  const value = CommonUtils.intValue(score);
   return value >= 0 ? `+${value}` : String(value);
 }
 
@@ -45,7 +44,7 @@ export class MonthScoreHolder extends ViewHolder {
     const entry = item.getAttrbute<MonthEntry>('data') ?? ({ id: '' } as MonthEntry);
     const navigate = item.getAttrbute<RouteOpener>('navigate');
     const daily = !isCustom(entry.is_custom);
-    const positive = integerValue(entry.score) > 0;
+    const positive = CommonUtils.intValue(entry.score) > 0;
     const row = (
       <View style={styles.row}>
         <CircleImage imageUrl={pictureOf(entry)} customWidth={45} customHeight={45} />

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CommonUtils } from '../core/CommonUtils';
 import { Colors } from '../ui/Colors';
 import type { ItemModel } from '../ui/list/ItemModel';
 import { SectionAdapter } from '../ui/list/SectionAdapter';
 import { SectionModel } from '../ui/list/SectionModel';
-import { integerValue } from './numberText';
 
 /**
  * A month's points as its header shows them: "+" before a positive value, "0" for an empty or
@@ -13,7 +13,7 @@ import { integerValue } from './numberText';
  */
 export function monthScoreText(total: unknown): string | undefined {
   if (total === null || total === undefined) return undefined;
-  const value = integerValue(total);
+  const value = CommonUtils.intValue(total);
   if (value > 0) return `+${value}`;
   return String(value);
 }

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { createRef, type ReactNode } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { FormFields } from '../core/http/FormFields';
 import { userPath } from '../core/http/urls';
 import { UserHttpClient, type UserApiResponse } from '../core/http/UserHttpClient';
 import { PicturePicker, type PictureOrigin } from '../core/native/PicturePicker';
+import { TimeUtil } from '../core/TimeUtil';
 import { BaseScreen, type ApiUrl, type BaseState } from '../ui/BaseScreen';
 import { Colors } from '../ui/Colors';
 import { DatePicker } from '../ui/DatePicker';
@@ -29,17 +29,16 @@ export const BUTTONS = ['相机', '从相册中选择', '取消'];
 const ORIGINS: (PictureOrigin | null)[] = ['camera', 'album', null];
 const DENIED: Record<PictureOrigin, string> = { camera: '请允许访问相机', album: '请允许访问相册' };
 export const NAME_LIMIT = 6;
-const DAY = 'YYYY-MM-DD';
 
 /** Unix seconds, as decimal text, of 00:00 of a "YYYY-MM-DD" day in the device's zone. */
 export function birthdaySeconds(date: string): string {
-  return String(dayjs(date).startOf('day').unix());
+  return TimeUtil.localMidnightSeconds(date);
 }
 
 /** The device-zone day of a stored birthday, or "" when there is none to read. */
 export function birthdayText(birthday: unknown): string {
   if (CommonUtils.isNull(birthday) || !/^\d+$/.test(String(birthday))) return '';
-  return dayjs.unix(Number(birthday)).format(DAY);
+  return TimeUtil.localDayOfSeconds(Number(birthday));
 }
 
 /** The first check that fails, in the order the editor runs them; null when the form may go out. */
@@ -152,7 +151,7 @@ export class MyChildAddScreen extends BaseScreen<Props, State> {
   };
 
   handleDatePicked = (date: Date): void => {
-    this.setState({ date: dayjs(date).format(DAY), loadedBirthday: '', isDateTimePickerVisible: false });
+    this.setState({ date: TimeUtil.localDay(date), loadedBirthday: '', isDateTimePickerVisible: false });
   };
 
   private hideDatePicker = (): void => this.setState({ isDateTimePickerVisible: false });
@@ -298,7 +297,7 @@ export class MyChildAddScreen extends BaseScreen<Props, State> {
       <>
         <DatePicker
           isVisible={this.state.isDateTimePickerVisible}
-          date={this.state.date === '' ? undefined : dayjs(this.state.date).toDate()}
+          date={TimeUtil.localDateOfDay(this.state.date) ?? undefined}
           onConfirm={this.handleDatePicked}
           onCancel={this.hideDatePicker}
         />

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import { REFRESH_GROUP } from '../core/events';
+import { TimeUtil } from '../core/TimeUtil';
 import {
   fakeNavigation,
   lastTo,
@@ -12,14 +13,13 @@ import {
   sent,
   toasts,
 } from './familyTestKit';
-import { localDayText } from './temporary';
 import { TemporaryEntryScreen } from './TemporaryEntryScreen';
 
 jest.mock('../core/http/UserHttpClient', () => jest.requireActual('./familyTestKit').userHttpClientMock);
 
 jest.mock('../ui/DatePicker', () => jest.requireActual('./familyTestKit').datePickerMock);
 
-const today = () => localDayText(new Date());
+const today = () => TimeUtil.localDay(new Date());
 const items = () => screen.getAllByPlaceholderText('输入自定义事项内容');
 const scores = () => screen.getAllByPlaceholderText('输入奖扣分值');
 

@@ -3,6 +3,8 @@ import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } 
 
 import { ImageAssets } from '../assets/ImageAssets';
 import type { Child } from '../core/AppContext';
+import { CommonUtils } from '../core/CommonUtils';
+import { TimeUtil } from '../core/TimeUtil';
 import { Colors } from '../ui/Colors';
 import { DatePicker } from '../ui/DatePicker';
 import { DropDownMenu } from '../ui/DropDownMenu';
@@ -10,15 +12,7 @@ import type { ItemModel } from '../ui/list/ItemModel';
 import { ViewHolder } from '../ui/list/ViewHolder';
 import { returnKeyEnds } from '../ui/returnKeyEnds';
 import { ToastUtil } from '../ui/ToastUtil';
-import {
-  SCORE_MAX_LENGTH,
-  SheetTexts,
-  isFutureDay,
-  leadingInteger,
-  localDayText,
-  localMidnight,
-  type TemporarySheet,
-} from './temporary';
+import { SCORE_MAX_LENGTH, SheetTexts, isFutureDay, type TemporarySheet } from './temporary';
 
 /** The screen the sheets belong to. */
 export interface TemporaryWorld {
@@ -72,7 +66,7 @@ export class TemporarySheetHolder extends ViewHolder {
     const sheet = this.data[this.world.pickerIndex];
     if (!sheet) return;
     if (isFutureDay(date)) ToastUtil.showToast(SheetTexts.futureDay);
-    else sheet.time = localDayText(date);
+    else sheet.time = TimeUtil.localDay(date);
     sheet.isDateTimeVisible = false;
     this.commit();
   }
@@ -101,7 +95,7 @@ export class TemporarySheetHolder extends ViewHolder {
     const sheet = this.data[index];
     if (!sheet) return;
     // A negative score is refused as typed: the field keeps what it held.
-    if (leadingInteger(text) < 0) ToastUtil.showToast(SheetTexts.negative);
+    if (CommonUtils.intValue(text) < 0) ToastUtil.showToast(SheetTexts.negative);
     else sheet.score = text.slice(0, SCORE_MAX_LENGTH);
     this.commit();
   }
@@ -171,7 +165,7 @@ export class TemporarySheetHolder extends ViewHolder {
         </TouchableOpacity>
         <DatePicker
           isVisible={sheet.isDateTimeVisible}
-          date={localMidnight(sheet.time) ?? undefined}
+          date={TimeUtil.localDateOfDay(sheet.time) ?? undefined}
           onConfirm={(date) => this.handleDatePicked(date)}
           onCancel={() => this.hideDateTimePicker()}
         />

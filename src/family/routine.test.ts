@@ -1,5 +1,4 @@
 import {
-  intValue,
   isWeekdayTemplate,
   normaliseStatus,
   normaliseTemplate,
@@ -23,17 +22,6 @@ describe('the routine sums', () => {
     ['another text', 'x', ''],
   ])('reads the status %s as %j', (_case, status, expected) => {
     expect(normaliseStatus(status)).toBe(expected);
-  });
-
-  it.each([
-    ['"5"', '5', 5],
-    ['5', 5, 5],
-    ['"abc"', 'abc', 0],
-    ['the empty text', '', 0],
-    ['null', null, 0],
-    ['" 7 "', ' 7 ', 7],
-  ])('takes the integer value of %s as %d', (_case, score, expected) => {
-    expect(intValue(score)).toBe(expected);
   });
 
   it('counts only items done, each by the integer value of its score, and marks unmarked items', () => {

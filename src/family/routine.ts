@@ -1,12 +1,5 @@
+import { CommonUtils } from '../core/CommonUtils';
 import type { FixedItem, FixedItemStatus, RoutineContent, RoutineTemplate, WeekdayContent } from './types';
-
-/** The integer value of a score or total as sent; empty or non-numeric text counts 0, never NaN. */
-export function intValue(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value !== 'string') return 0;
-  const whole = parseInt(value.trim(), 10);
-  return Number.isNaN(whole) ? 0 : whole;
-}
 
 /** A mark as the page keeps it: "1" done, "0" not done, "" for anything else (empty, null, absent). */
 export function normaliseStatus(status: unknown): FixedItemStatus {
@@ -56,7 +49,7 @@ export function normaliseTemplate(template: RoutineTemplate): RoutineTemplate {
 export function sectionSum(items: readonly FixedItem[]): number {
   return items.reduce((sum, item) => {
     if (item && typeof item === 'object' && item.status == null) item.status = '';
-    return item?.status === '1' ? sum + intValue(item.score) : sum;
+    return item?.status === '1' ? sum + CommonUtils.intValue(item.score) : sum;
   }, 0);
 }
 

@@ -1,9 +1,8 @@
-import dayjs from 'dayjs';
-
 import { ImageAssets } from '../assets/ImageAssets';
 import { ApiConfig } from '../core/ApiConfig';
 import type { PictureSource } from '../core/AppContext';
 import { CommonUtils } from '../core/CommonUtils';
+import { TimeUtil } from '../core/TimeUtil';
 import { Colors } from '../ui/Colors';
 
 /** One daily-routine record of the parent's own list. */
@@ -42,7 +41,7 @@ export function recordScoreColor(text: string): string {
 /** The record's day in the device's zone, "- -" when it has no time. */
 export function recordDate(eventAt: unknown): string {
   if (missing(eventAt) || !Number.isFinite(Number(eventAt))) return NO_VALUE;
-  return dayjs.unix(Number(eventAt)).format('YYYY-MM-DD');
+  return TimeUtil.localDayOfSeconds(Number(eventAt));
 }
 
 export function recordName(name: unknown): string {

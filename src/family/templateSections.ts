@@ -99,20 +99,15 @@ export function scoreFromText(text: string): string {
 
 const MAX_SCORE = 99999;
 
-const wholeScore = (score: unknown) => {
-  const n = parseInt(String(score ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** Plus: up to 99999. */
 export function scorePlus(score: unknown): string | null {
-  const n = wholeScore(score);
+  const n = CommonUtils.intValue(score);
   return n >= MAX_SCORE ? null : String(n + 1);
 }
 
 /** Minus: down to 0. */
 export function scoreMinus(score: unknown): string | null {
-  const n = wholeScore(score);
+  const n = CommonUtils.intValue(score);
   return n <= 0 ? null : String(n - 1);
 }
 

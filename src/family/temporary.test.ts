@@ -101,16 +101,17 @@ describe('the temporary sheets', () => {
     'in the zone %s accepts today and earlier days, refuses tomorrow, and keeps a day across its seconds',
     (zone) => {
       const probe = `
-        import { isFutureDay, localDayText, localMidnightSeconds } from './src/family/temporary';
+        import { TimeUtil } from './src/core/TimeUtil';
+        import { isFutureDay } from './src/family/temporary';
         const now = new Date(2026, 5, 15, 0, 5);
-        const back = new Date(Number(localMidnightSeconds('2026-06-15')) * 1000);
+        const back = new Date(Number(TimeUtil.localMidnightSeconds('2026-06-15')) * 1000);
         console.log(JSON.stringify({
           offset: now.getTimezoneOffset(),
-          today: localDayText(now),
+          today: TimeUtil.localDay(now),
           lateToday: isFutureDay(new Date(2026, 5, 15, 23, 59), now),
           longAgo: isFutureDay(new Date(1990, 0, 1, 12, 0), now),
           tomorrow: isFutureDay(new Date(2026, 5, 16, 0, 0), now),
-          back: [localDayText(back), back.getHours(), back.getMinutes()],
+          back: [TimeUtil.localDay(back), back.getHours(), back.getMinutes()],
         }));`;
       const out = execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['-e', probe], {
         cwd: ROOT,

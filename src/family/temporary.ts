@@ -1,4 +1,7 @@
 import type { Child } from '../core/AppContext';
+// Not through CommonUtils: these rules also run outside the app, without its pictures.
+import { intValue } from '../core/intValue';
+import { TimeUtil } from '../core/TimeUtil';
 
 /** One temporary reward or deduction sheet; its keys go out in this order. */
 export type TemporarySheet = {
@@ -30,32 +33,6 @@ export const SheetTexts = {
   saved: '录入成功',
 } as const;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The device-local day of a moment as "YYYY-MM-DD". */
-export function localDayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** 00:00 device-local time of a "YYYY-MM-DD" day, or null when the text is no such day. */
-export function localMidnight(day: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!match) return null;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 0, 0, 0, 0);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/** The unix seconds of a day's local midnight, as decimal text. */
-export function localMidnightSeconds(day: string): string {
-  const midnight = localMidnight(day);
-  return midnight ? String(Math.floor(midnight.getTime() / 1000)) : '';
-}
-
-/** The whole number at the start of a text (a sign and digits; "1.5" gives 1), or NaN when there is none. */
-export function leadingInteger(text: string): number {
-  return parseInt(text, 10);
-}
-
 /** A fresh sheet for the child: today, a reward, no text and no points, its picker closed. */
 export function newSheet(child: Child | undefined, selectedIndex: number, now = new Date()): TemporarySheet {
   return {
@@ -63,7 +40,7 @@ export function newSheet(child: Child | undefined, selectedIndex: number, now = 
     score: '',
     name: child?.name == null ? '' : String(child.name),
     child_id: child?.id ?? '',
-    time: localDayText(now),
+    time: TimeUtil.localDay(now),
     is_add: '1',
     isDateTimeVisible: false,
     selectedIndex,
@@ -75,8 +52,7 @@ export function sumScore(sheets: readonly TemporarySheet[]): number {
   let total = 0;
   for (const sheet of sheets) {
     if (sheet.score === '') continue;
-    const points = leadingInteger(sheet.score);
-    if (Number.isNaN(points)) continue;
+    const points = intValue(sheet.score);
     total += sheet.is_add === '0' ? -points : points;
   }
   return total;
@@ -98,12 +74,14 @@ export function firstSheetProblem(sheets: readonly TemporarySheet[]): string | n
 
 /** Whether a picked day lies after now: its local midnight compared with the current second. */
 export function isFutureDay(picked: Date, now = new Date()): boolean {
-  const midnight = localMidnight(localDayText(picked));
+  const midnight = TimeUtil.localDateOfDay(TimeUtil.localDay(picked));
   if (!midnight) return false;
   return Math.floor(midnight.getTime() / 1000) > Math.floor(now.getTime() / 1000);
 }
 
 /** The `coustom` field: the sheets in order, each day as the seconds of its local midnight. */
 export function sheetsJson(sheets: readonly TemporarySheet[]): string {
-  return JSON.stringify(sheets.map((sheet) => ({ ...sheet, time: localMidnightSeconds(sheet.time) })));
+  return JSON.stringify(
+    sheets.map((sheet) => ({ ...sheet, time: TimeUtil.localMidnightSeconds(sheet.time) })),
+  );
 }

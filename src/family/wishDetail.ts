@@ -1,7 +1,6 @@
 import { TemplateWishImages } from '../assets/ImageAssets';
 import { CommonUtils } from '../core/CommonUtils';
 import type { Wish } from './types';
-import { integerValue } from './numberText';
 
 const asNumber = (value: unknown) => {
   if (CommonUtils.isNull(value)) return 0;
@@ -11,7 +10,7 @@ const asNumber = (value: unknown) => {
 
 /** The points shown as earned: the target itself once the wish was realised (1) or reached (3). */
 export function earnedValue(wish: Pick<Wish, 'status' | 'score' | 'total_score'>): unknown {
-  const status = integerValue(wish.status);
+  const status = CommonUtils.intValue(wish.status);
   return status === 1 || status === 3 ? wish.score : wish.total_score;
 }
 
@@ -19,7 +18,7 @@ export function earnedValue(wish: Pick<Wish, 'status' | 'score' | 'total_score'>
 export function detailProgress(wish: Pick<Wish, 'status' | 'score' | 'total_score'>): number {
   const earned = earnedValue(wish);
   if (CommonUtils.isNull(wish.score) || asNumber(wish.score) === 0) return 1;
-  if (integerValue(earned) > integerValue(wish.score)) return 1;
+  if (CommonUtils.intValue(earned) > CommonUtils.intValue(wish.score)) return 1;
   return asNumber(earned) / asNumber(wish.score);
 }
 

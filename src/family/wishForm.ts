@@ -1,5 +1,4 @@
 import { CommonUtils } from '../core/CommonUtils';
-import { integerValue } from './numberText';
 
 export type WishFields = {
   content: string;
@@ -10,8 +9,7 @@ export type WishFields = {
 
 /** A target must start with a whole number above 0 ("1.5" passes as 1). */
 function targetIsPositive(score: string): boolean {
-  const leading = parseInt(score, 10);
-  return Number.isFinite(leading) && leading > 0;
+  return CommonUtils.intValue(score) > 0;
 }
 
 /** The checks of the wish form in order; the first that fails names its toast, none passes. */
@@ -21,6 +19,7 @@ export function verifyWish(fields: WishFields): string | null {
   if (!targetIsPositive(fields.score)) return '目标分数不能低于0分';
   if (CommonUtils.isNull(fields.startTime)) return '请选择心愿起始时间';
   if (CommonUtils.isNull(fields.endTime)) return '请选择心愿终止时间';
-  if (integerValue(fields.endTime) - integerValue(fields.startTime) < 0) return '终止时间不能早于开始时间';
+  if (CommonUtils.intValue(fields.endTime) - CommonUtils.intValue(fields.startTime) < 0)
+    return '终止时间不能早于开始时间';
   return null;
 }

@@ -1,6 +1,5 @@
 import { CommonUtils } from '../core/CommonUtils';
 import type { Wish } from './types';
-import { integerValue } from './numberText';
 
 const REACHED = 3;
 
@@ -19,8 +18,8 @@ function decimal(value: unknown): number {
  * which the bar ignores. A reached wish (3) counts its target as earned.
  */
 export function wishFraction(wish: Pick<Wish, 'score' | 'total_score' | 'status'>): number {
-  const target = integerValue(wish.score);
-  const earned = integerValue(isReached(wish) ? wish.score : wish.total_score);
+  const target = CommonUtils.intValue(wish.score);
+  const earned = CommonUtils.intValue(isReached(wish) ? wish.score : wish.total_score);
   if (target === 0) return 1;
   if (earned > target) return 1;
   return earned / target;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 
+import { TimeUtil } from '../core/TimeUtil';
 import type { PickedDay } from '../app/routes';
 import { setCalendarLocale } from '../app/calendarLocale';
 import { Metrics } from '../ui/Metrics';
@@ -24,8 +25,6 @@ const mark = (startingDay: boolean, endingDay: boolean): DayMark => ({
   endingDay,
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /**
  * The days from `start` up to but not including `end` ("YYYY-MM-DD" each), stepping by calendar
  * day in local time, so a day that a clock change makes 23 or 25 hours long is still one day.
@@ -37,7 +36,7 @@ export function getDiffDate(start: string, end: string): string[] {
   const last = new Date(ey, em - 1, ed);
   const days: string[] = [];
   while (day < last) {
-    days.push(`${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`);
+    days.push(TimeUtil.localDay(day));
     day.setDate(day.getDate() + 1);
   }
   return days;

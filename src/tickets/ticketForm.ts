@@ -106,12 +106,10 @@ export function filePartOf(uri: string, names: ReadonlyMap<string, string>): Fil
   return FormFields.file(uri, CommonUtils.RemoveChinese(names.get(uri) ?? lastSegment(uri)));
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The picked date in the device's own day, and its whole seconds with the picked time of day. */
 export function pickedDate(date: Date): Pick<TicketFormState, 'ticketTime' | 'belongTime'> {
   return {
-    ticketTime: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+    ticketTime: TimeUtil.localDay(date),
     belongTime: TimeUtil.getTimeByDateAsS(date),
   };
 }

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DatePicker, dayText, pickedDate } from './DatePickerImpl.web';
+import { TimeUtil } from '../core/TimeUtil';
+import { DatePicker, pickedDate } from './DatePickerImpl.web';
 
 describe('the web day picker', () => {
   it('answers the picked day at the current time of day, and nothing for a day it cannot read', () => {
     const now = new Date(2026, 4, 9, 15, 30, 12);
     const picked = pickedDate('2025-12-31', now) as Date;
-    expect([dayText(picked), picked.getHours(), picked.getMinutes(), picked.getSeconds()]).toEqual([
+    expect([TimeUtil.localDay(picked), picked.getHours(), picked.getMinutes(), picked.getSeconds()]).toEqual([
       '2025-12-31',
       15,
       30,
@@ -36,7 +37,7 @@ describe('the web day picker', () => {
     ]);
     act(() => field.props.onChange({ target: { value: '2026-02-14' } }));
     fireEvent.press(screen.getByText('确定'));
-    expect(dayText(onConfirm.mock.calls[0][0])).toBe('2026-02-14');
+    expect(TimeUtil.localDay(onConfirm.mock.calls[0][0])).toBe('2026-02-14');
     fireEvent.press(screen.getByText('取消'));
     expect(onCancel).toHaveBeenCalledTimes(1);
 

@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TimeUtil } from '../core/TimeUtil';
 import { Colors } from './Colors';
 import {
   DATE_PICKER_CANCEL,
@@ -8,13 +9,6 @@ import {
   DATE_PICKER_TITLE,
   type DatePickerProps,
 } from './DatePickerContract';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The device-local day of a date as the date field writes it. */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** The picked day at the current time of day, as the device pickers answer. */
 export function pickedDate(day: string, now: Date = new Date()): Date | null {
@@ -33,7 +27,7 @@ export function DatePicker(props: DatePickerProps) {
 }
 
 function Sheet({ date, maximumDate, minimumDate, onConfirm, onCancel }: DatePickerProps) {
-  const [day, setDay] = useState(() => dayText(date ?? new Date()));
+  const [day, setDay] = useState(() => TimeUtil.localDay(date ?? new Date()));
 
   const confirm = () => {
     const picked = pickedDate(day);
@@ -50,8 +44,8 @@ function Sheet({ date, maximumDate, minimumDate, onConfirm, onCancel }: DatePick
             type: 'date',
             'aria-label': DATE_PICKER_TITLE,
             value: day,
-            max: maximumDate ? dayText(maximumDate) : undefined,
-            min: minimumDate ? dayText(minimumDate) : undefined,
+            max: maximumDate ? TimeUtil.localDay(maximumDate) : undefined,
+            min: minimumDate ? TimeUtil.localDay(minimumDate) : undefined,
             onChange: (event: { target: { value: string } }) => setDay(event.target.value),
             style: inputStyle,
           })}

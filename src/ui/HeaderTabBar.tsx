@@ -1,11 +1,10 @@
-import { Fragment, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './Colors';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 import { Metrics } from './Metrics';
-import type { PagerTabBarProps } from './SlashTabBar';
-import { Touchable } from './Touchable';
+import { markerOffset, TabCell, tabCells, type PagerTabBarProps } from './TabCell';
 
 export type HeaderTabBarProps = Omit<HeaderBarProps, 'style'> &
   PagerTabBarProps & {
@@ -36,34 +35,27 @@ export function HeaderTabBar({
   style,
   ...headerProps
 }: HeaderTabBarProps) {
-  const translateX = scrollValue
-    ? scrollValue.interpolate({ inputRange: [0, 1], outputRange: [0, tabBtnWidth] })
-    : activeTab * tabBtnWidth;
+  const translateX = markerOffset(scrollValue, activeTab, tabBtnWidth);
 
   const drawTab = (label: string, index: number, isActive: boolean) => (
-    <Touchable
-      key={`${label}-${index}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: isActive }}
-      onPress={() => goToPage(index)}
+    <TabCell
+      label={label}
+      index={index}
+      isActive={isActive}
+      goToPage={goToPage}
       style={[styles.tab, { width: tabBtnWidth }]}
-    >
-      <View style={styles.tabContent}>
-        <Text style={isActive ? styles.activeLabel : styles.inactiveLabel}>{label}</Text>
-      </View>
-    </Touchable>
+      contentStyle={styles.tabContent}
+      labelStyle={isActive ? styles.activeLabel : styles.inactiveLabel}
+    />
   );
 
   const strip = () => (
     <View style={[styles.strip, { width: tabBtnWidth * tabs.length }, style]}>
-      {tabs.map((label, index) =>
-        renderTab ? (
-          <Fragment key={`${label}-${index}`}>
-            {renderTab(label, index, index === activeTab, goToPage)}
-          </Fragment>
-        ) : (
-          drawTab(label, index, index === activeTab)
-        ),
+      {tabCells(
+        tabs,
+        activeTab,
+        renderTab && ((label, index, isActive) => renderTab(label, index, isActive, goToPage)),
+        drawTab,
       )}
       <Animated.View
         pointerEvents="none"

@@ -1,10 +1,8 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import {
-  Image,
   Platform,
   StyleSheet,
-  TextInput,
-  View,
+  type TextInput,
   type ColorValue,
   type ImageSourcePropType,
   type StyleProp,
@@ -13,8 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { KitImages } from '../assets/ImageAssets';
-import { Touchable } from './Touchable';
+import { InputRow } from './InputRow';
 
 export type LineInputHandle = {
   getText: () => string;
@@ -64,7 +61,6 @@ export const LineInput = forwardRef<LineInputHandle, LineInputProps>(function Li
   ref,
 ) {
   const [text, setText] = useState(defaultText);
-  const [isOnFocus, setOnFocus] = useState(false);
   const input = useRef<TextInput>(null);
 
   useImperativeHandle(ref, () => ({ getText: () => text }), [text]);
@@ -81,49 +77,37 @@ export const LineInput = forwardRef<LineInputHandle, LineInputProps>(function Li
     if (Platform.OS === 'web') requestAnimationFrame(() => input.current?.focus());
   };
 
-  let underlineColor: ColorValue = 'transparent';
-  if (showDriver) underlineColor = isOnFocus ? onFocusUnderlineColor : unFocusUnderlineColor;
-
-  const showClear = clearIconVisible && isOnFocus && text !== '';
-  // On the web the field loses the focus (and the button) before a click ends, so clear on press-in there.
-  const clearPress = Platform.OS === 'web' ? { onPressIn: clear } : { onPress: clear };
-
   return (
-    <View
-      style={[
+    <InputRow
+      inputRef={input}
+      value={text}
+      onChangeText={change}
+      icon={leftIcon || undefined}
+      placeholder={placeholderText}
+      placeholderTextColor="#999999"
+      secureTextEntry={hideText}
+      returnKeyType="done"
+      onFocus={onInputFocus}
+      onBlur={onInputBlur}
+      clear={clearIconVisible ? 'focused' : 'never'}
+      clearLabel="清除"
+      onClear={clear}
+      // On the web the field loses the focus (and the button) before a click ends, so clear on press-in there.
+      clearOnPressIn={Platform.OS === 'web'}
+      focusBorderColor={showBorderBottom && showDriver ? onFocusUnderlineColor : undefined}
+      rowStyle={[
         styles.row,
         { backgroundColor: background },
-        showBorderBottom ? { borderBottomWidth: 0.7, borderBottomColor: underlineColor } : null,
+        showBorderBottom
+          ? { borderBottomWidth: 0.7, borderBottomColor: showDriver ? unFocusUnderlineColor : 'transparent' }
+          : null,
         viewStyle,
       ]}
-    >
-      {leftIcon ? <Image source={leftIcon} style={styles.leftIcon} /> : null}
-      <TextInput
-        ref={input}
-        style={[styles.input, inputStyle]}
-        value={text}
-        placeholder={placeholderText}
-        placeholderTextColor="#999999"
-        secureTextEntry={hideText}
-        underlineColorAndroid="transparent"
-        returnKeyType="done"
-        onChangeText={change}
-        onFocus={() => {
-          setOnFocus(true);
-          onInputFocus();
-        }}
-        onBlur={() => {
-          setOnFocus(false);
-          onInputBlur();
-        }}
-        {...inputProps}
-      />
-      {showClear ? (
-        <Touchable {...clearPress} style={styles.clear} accessibilityRole="button" accessibilityLabel="清除">
-          <Image source={KitImages.inputClose} style={styles.clearPicture} />
-        </Touchable>
-      ) : null}
-    </View>
+      iconStyle={styles.leftIcon}
+      inputStyle={[styles.input, inputStyle]}
+      clearStyle={styles.clear}
+      {...inputProps}
+    />
   );
 });
 
@@ -145,9 +129,5 @@ const styles = StyleSheet.create({
   },
   clear: {
     marginLeft: 8,
-  },
-  clearPicture: {
-    width: 15,
-    height: 15,
   },
 });

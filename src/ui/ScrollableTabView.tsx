@@ -14,7 +14,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { Metrics } from './Metrics';
-import type { PagerTabBarProps } from './SlashTabBar';
+import type { PagerTabBarProps } from './TabCell';
 import { TabView } from './TabView';
 
 /** A page of the tab view: any element that names its tab. */

@@ -1,9 +1,7 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
-  Text,
-  TouchableHighlight,
   View,
   type ColorValue,
   type StyleProp,
@@ -13,7 +11,7 @@ import {
 
 import { Colors } from './Colors';
 import { Metrics } from './Metrics';
-import type { PagerTabBarProps } from './SlashTabBar';
+import { markerOffset, TabCell, tabCells, type PagerTabBarProps } from './TabCell';
 
 export type SegmentTabBarProps = PagerTabBarProps & {
   activeTextColor?: ColorValue;
@@ -56,24 +54,18 @@ export function SegmentTabBar({
   });
   const { containerWidth, numberOfTabs, oneWidth } = measures;
 
-  const translateX = scrollValue
-    ? scrollValue.interpolate({ inputRange: [0, 1], outputRange: [0, oneWidth] })
-    : activeTab * oneWidth;
+  const translateX = markerOffset(scrollValue, activeTab, oneWidth);
 
   const drawTab = (label: string, index: number, isActive: boolean) => (
-    <TouchableHighlight
-      key={`${label}-${index}`}
-      underlayColor="transparent"
-      accessibilityLabel={label}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isActive }}
+    <TabCell
+      asButton
+      label={label}
+      index={index}
+      isActive={isActive}
+      goToPage={goToPage}
       style={styles.tab}
-      onPress={() => goToPage(index)}
-    >
-      <Text style={[styles.label, { color: isActive ? activeTextColor : inactiveTextColor }, textStyle]}>
-        {label}
-      </Text>
-    </TouchableHighlight>
+      labelStyle={[styles.label, { color: isActive ? activeTextColor : inactiveTextColor }, textStyle]}
+    />
   );
 
   return (
@@ -83,14 +75,12 @@ export function SegmentTabBar({
           pointerEvents="none"
           style={[styles.pill, { width: containerWidth / 2 - 4, transform: [{ translateX }] }]}
         />
-        {tabs.map((label, index) =>
-          renderTab ? (
-            <Fragment key={`${label}-${index}`}>
-              {renderTab(label, index, index === activeTab, goToPage, numberOfTabs)}
-            </Fragment>
-          ) : (
-            drawTab(label, index, index === activeTab)
-          ),
+        {tabCells(
+          tabs,
+          activeTab,
+          renderTab &&
+            ((label, index, isActive) => renderTab(label, index, isActive, goToPage, numberOfTabs)),
+          drawTab,
         )}
       </View>
     </View>

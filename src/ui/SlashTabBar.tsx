@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -13,20 +13,7 @@ import {
 
 import { Colors } from './Colors';
 import { Metrics } from './Metrics';
-import { Touchable } from './Touchable';
-
-/**
- * What a pager hands its tab bar. The screen keeps the page index in its state, renders the page
- * shown and passes `goToPage` to change it; `scrollValue` (0 on the first page, 1 on the second,
- * fractions while swiping) lets the underline follow a swipe, and without it the underline stands
- * under `activeTab`.
- */
-export type PagerTabBarProps = {
-  tabs: readonly string[];
-  activeTab: number;
-  goToPage: (index: number) => void;
-  scrollValue?: Animated.Value | Animated.AnimatedInterpolation<number>;
-};
+import { markerOffset, TabCell, tabCells, type PagerTabBarProps } from './TabCell';
 
 export type SlashTabBarProps = Omit<ViewProps, 'style'> &
   PagerTabBarProps & {
@@ -69,44 +56,33 @@ export function SlashTabBar({
 }: SlashTabBarProps) {
   const count = tabs.length;
   const step = count > 0 ? UNDERLINE_TRAVEL / count : 0;
-  const translateX = scrollValue
-    ? scrollValue.interpolate({ inputRange: [0, 1], outputRange: [0, step] })
-    : activeTab * step;
+  const translateX = markerOffset(scrollValue, activeTab, step);
 
   const drawTab = (label: string, index: number, isActive: boolean) => (
-    <Touchable
-      key={`${label}-${index}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: isActive }}
-      onPress={() => goToPage(index)}
+    <TabCell
+      label={label}
+      index={index}
+      isActive={isActive}
+      goToPage={goToPage}
       style={[styles.tab, tabStyle]}
-    >
-      <View style={styles.tabContent}>
-        <Text
-          style={[
-            styles.label,
-            isActive ? styles.activeLabel : styles.inactiveLabel,
-            { color: isActive ? activeTextColor : inactiveTextColor },
-            textStyle,
-          ]}
-        >
-          {label}
-        </Text>
-        {index < count - 1 ? <Text style={styles.slash}>/</Text> : null}
-      </View>
-    </Touchable>
+      contentStyle={styles.tabContent}
+      labelStyle={[
+        styles.label,
+        isActive ? styles.activeLabel : styles.inactiveLabel,
+        { color: isActive ? activeTextColor : inactiveTextColor },
+        textStyle,
+      ]}
+      after={index < count - 1 ? <Text style={styles.slash}>/</Text> : null}
+    />
   );
 
   return (
     <View {...rest} style={[styles.bar, backgroundColor ? { backgroundColor } : null, style]}>
-      {tabs.map((label, index) =>
-        renderTab ? (
-          <Fragment key={`${label}-${index}`}>
-            {renderTab(label, index, index === activeTab, goToPage, count)}
-          </Fragment>
-        ) : (
-          drawTab(label, index, index === activeTab)
-        ),
+      {tabCells(
+        tabs,
+        activeTab,
+        renderTab && ((label, index, isActive) => renderTab(label, index, isActive, goToPage, count)),
+        drawTab,
       )}
       <Animated.View pointerEvents="none" style={[styles.underline, { transform: [{ translateX }] }]} />
     </View>

@@ -1,10 +1,9 @@
-import type { ViewHolder } from './ViewHolder';
+import type { HolderClass, RowModel } from './rowTypes';
 
-/** A holder class: the list makes a new object of it for every row it draws. */
-export type HolderClass = new () => ViewHolder;
+export type { HolderClass } from './rowTypes';
 
 /** One row of a list: its key, the holder class that draws it and what the holder reads. */
-export class ItemModel {
+export class ItemModel implements RowModel {
   key: unknown;
   holder: HolderClass;
   attribute: Record<string, unknown> = {};

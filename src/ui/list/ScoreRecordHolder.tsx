@@ -22,7 +22,7 @@ const DEDUCT = '#F7734B';
 
 /** Only a whole point or more counts as a raise; +0.5 is drawn as a deduction is. */
 export function scoreRecordColor(score: ScoreRecord['score']): string {
-  return parseInt(String(score), 10) > 0 ? RAISE : DEDUCT;
+  return CommonUtils.intValue(score) > 0 ? RAISE : DEDUCT;
 }
 
 /** The row of one `ScoreRecord` (attribute `data`), with its own bottom line. */
