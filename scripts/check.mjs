@@ -46,6 +46,19 @@ function tests(name, config, out) {
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.']);
 step('typecheck', 'npx', ['tsc', '--noEmit']);
+// No module may reach itself through its imports, type imports included.
+step('import circles', 'npx', [
+  'dpdm',
+  '--no-tree',
+  '--no-warning',
+  '--no-progress',
+  '--exit-code',
+  'circular:1',
+  'src/**/*.ts',
+  'src/**/*.tsx',
+  'dev-server/src/**/*.ts',
+  'scripts/**/*.ts',
+]);
 tests('unit tests', 'jest.config.js', 'test-results/unit.json');
 // The browser tests' build carries their route opener and the other test hooks.
 step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
