@@ -3,6 +3,7 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { ApiConfig } from './ApiConfig';
 import { CommonUtils } from './CommonUtils';
 import { EventObserver, SWICH_CHILD, SWICH_STUDENT } from './events';
+import { localDay } from './localDay';
 import { LocalStore, StoreKeys } from './LocalStore';
 import type { PictureSource } from './pictureSource';
 import { SexIcons, StartImages } from '../assets/startImages';
@@ -153,7 +154,6 @@ function pictureText(value: unknown, headuri: unknown): string | null {
   const completed = !!headuri && value === headuri && typeof (headuri as { uri?: unknown }).uri === 'string';
   return completed ? null : '';
 }
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** The one object all screens share: the user, the children and students, the overlays. */
 export class AppContext {
@@ -232,8 +232,7 @@ export class AppContext {
   }
 
   getCurrentYMD(): string {
-    const now = new Date();
-    return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+    return localDay(new Date());
   }
 
   isHoliday(): boolean {

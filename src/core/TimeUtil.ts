@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
+import { localDay } from './localDay';
+
 dayjs.extend(utc);
 
 /** Server times are shown at UTC+8 whatever the phone's own zone. */
@@ -64,12 +66,6 @@ function format(value: TimeValue, pattern: string): string {
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** The device-local day of a moment as "YYYY-MM-DD": the day a picker showed. */
-function localDay(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${year}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-}
 
 /** 00:00 device-local time of a "YYYY-MM-DD" day, or null when the text is no such day. */
 function localDateOfDay(day: string): Date | null {
