@@ -18,7 +18,6 @@ import {
 } from './accountTestKit';
 
 jest.mock('../core/http/UserHttpClient', () => jest.requireActual('./accountTestKit').userClientMock);
-jest.mock('react-native-image-viewing', () => jest.requireActual('../ui/imageViewerTestKit').ViewerStandIn);
 jest.mock('../core/ImageCache', () => ({
   ImageCache: jest.requireActual('../ui/imageViewerTestKit').makeCacheDouble().cache,
 }));

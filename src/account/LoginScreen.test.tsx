@@ -17,10 +17,6 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { LoginScreen } from './LoginScreen';
 import { NetInfoScreen } from './NetInfoScreen';
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-
 type Sent = { path: string; fields: [string, unknown][]; callbacks: HttpCallbacks; base?: string };
 const mockSent: Sent[] = [];
 const mockRecord = (

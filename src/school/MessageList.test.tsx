@@ -9,7 +9,6 @@ import { MessageTaskScreen } from './MessageTaskScreen';
 import { answer, lastTo, sent, sentTo, settle, watchToasts } from './messagesTestKit';
 
 jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./messagesTestKit').parentClientMock);
-jest.mock('react-native-image-viewing', () => jest.requireActual('../ui/imageViewerTestKit').ViewerStandIn);
 jest.mock('../core/ImageCache', () => {
   const double = jest.requireActual('../ui/imageViewerTestKit').makeCacheDouble();
   return { ImageCache: double.cache, double };

@@ -24,7 +24,6 @@ jest.mock(
 );
 // The day picker's own sheet is tested beside it; the form is given one that answers at once.
 jest.mock('../ui/DatePicker', () => jest.requireActual('../family/familyTestKit').datePickerMock);
-jest.mock('react-native-image-viewing', () => jest.requireActual('../ui/imageViewerTestKit').ViewerStandIn);
 const mockCache = jest.requireActual('../ui/imageViewerTestKit').makeCacheDouble();
 jest.mock('../core/ImageCache', () => ({
   get ImageCache() {

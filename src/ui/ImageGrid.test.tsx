@@ -4,7 +4,6 @@ import { Image } from 'react-native';
 import { ImageGrid, type ImageGridProps } from './ImageGrid';
 import type { makeCacheDouble } from './imageViewerTestKit';
 
-jest.mock('react-native-image-viewing', () => jest.requireActual('./imageViewerTestKit').ViewerStandIn);
 jest.mock('../core/ImageCache', () => {
   const double = jest.requireActual('./imageViewerTestKit').makeCacheDouble();
   return { ImageCache: double.cache, double };
