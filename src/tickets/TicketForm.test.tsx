@@ -15,7 +15,6 @@ import type { RawStudent } from '../core/AppContext';
 import { ApiConfig } from '../core/ApiConfig';
 import { AppContext } from '../core/AppContext';
 import type { PickedPicture, PickOutcome } from '../core/native/PicturePicker';
-import type { makeCacheDouble } from '../ui/imageViewerTestKit';
 import { AddTicketScreen } from './AddTicketScreen';
 import { AlertTicketScreen } from './AlertTicketScreen';
 
@@ -26,7 +25,7 @@ jest.mock(
 // The day picker's own sheet is tested beside it; the form is given one that answers at once.
 jest.mock('../ui/DatePicker', () => jest.requireActual('../family/familyTestKit').datePickerMock);
 jest.mock('../core/ImageCache', () => jest.requireActual('../ui/imageViewerTestKit').cacheModule());
-const mockCache: ReturnType<typeof makeCacheDouble> = jest.requireMock('../core/ImageCache').double;
+const mockCache = jest.requireMock('../core/ImageCache').double;
 
 const mockOutcomes: PickOutcome[] = [];
 jest.mock('../core/native/PicturePicker', () =>
