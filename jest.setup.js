@@ -73,3 +73,15 @@ jest.mock('./src/ui/swipeLibrary', () => {
   const library = { Swipeable: require('react-native-gesture-handler/ReanimatedSwipeable').default };
   return { loadedSwipe: () => library, loadSwipe: () => Promise.resolve(library) };
 });
+
+// The platform picture viewer draws in a native modal: screens get a stand-in that shows the picture to tap or hold.
+jest.mock(
+  'react-native-image-viewing',
+  () => jest.requireActual('./src/ui/imageViewerTestKit').ViewerStandIn,
+);
+// The audio library's native module is absent under jest: the recorder settings' enums and a player maker to drive.
+jest.mock('expo-audio', () => ({ IOSOutputFormat: {}, AudioQuality: {}, createAudioPlayer: jest.fn() }));
+// The network state has no native module under jest: the library's own stand-in, online on a cellular line.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

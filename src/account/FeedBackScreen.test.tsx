@@ -18,26 +18,18 @@ import {
 } from './accountTestKit';
 
 jest.mock('../core/http/UserHttpClient', () => jest.requireActual('./accountTestKit').userClientMock);
-jest.mock('react-native-image-viewing', () => jest.requireActual('../ui/imageViewerTestKit').ViewerStandIn);
-jest.mock('../core/ImageCache', () => ({
-  ImageCache: jest.requireActual('../ui/imageViewerTestKit').makeCacheDouble().cache,
-}));
+jest.mock('../core/ImageCache', () => jest.requireActual('../ui/imageViewerTestKit').cacheModule());
 
 const mockOutcomes: PickOutcome[] = [];
 const mockPicks: [string, number][] = [];
-jest.mock('../core/native/PicturePicker', () => {
-  const actual = jest.requireActual('../core/native/PicturePicker');
-  return {
-    ...actual,
-    PicturePicker: {
-      ...actual.PicturePicker,
-      pickPictures: (origin: string, options: { limit: number }) => {
-        mockPicks.push([origin, options.limit]);
-        return Promise.resolve(mockOutcomes.shift() ?? { status: 'cancelled' });
-      },
+jest.mock('../core/native/PicturePicker', () =>
+  jest.requireActual('../core/native/pickerTestKit').pickerWith({
+    pickPictures: (origin: string, options: { limit: number }) => {
+      mockPicks.push([origin, options.limit]);
+      return Promise.resolve(mockOutcomes.shift() ?? { status: 'cancelled' });
     },
-  };
-});
+  }),
+);
 
 beforeEach(() => {
   resetKit();

@@ -17,24 +17,16 @@ import { ToastUtil } from '../ui/ToastUtil';
 import { LoginScreen } from './LoginScreen';
 import { NetInfoScreen } from './NetInfoScreen';
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-
 type Sent = { path: string; fields: [string, unknown][]; callbacks: HttpCallbacks; base?: string };
 const mockSent: Sent[] = [];
-const mockRecord = (
-  path: string,
-  form: { entries(): { name: string; value: unknown }[] },
-  callbacks: HttpCallbacks,
-  base?: string,
-) => mockSent.push({ path, fields: form.entries().map((f) => [f.name, f.value]), callbacks, base });
-jest.mock('../core/http/UserHttpClient', () => ({
-  UserHttpClient: { doPost: (...args: Parameters<typeof mockRecord>) => mockRecord(...args) },
-}));
-jest.mock('../core/http/ParentHttpClient', () => ({
-  ParentHttpClient: { doPost: (...args: Parameters<typeof mockRecord>) => mockRecord(...args) },
-}));
+const mockRecord = ({ path, fields, callbacks, base }: Sent) =>
+  mockSent.push({ path, fields, callbacks, base });
+jest.mock('../core/http/UserHttpClient', () =>
+  jest.requireActual('../core/http/clientTestKit').clientStandIn('user', (call: Sent) => mockRecord(call)),
+);
+jest.mock('../core/http/ParentHttpClient', () =>
+  jest.requireActual('../core/http/clientTestKit').clientStandIn('parent', (call: Sent) => mockRecord(call)),
+);
 
 const mockSignIns: string[] = [];
 jest.mock('../core/native/AnalyticsModule', () => ({

@@ -25,19 +25,14 @@ jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./accountTe
 
 let mockOutcome: PickOutcome = { status: 'cancelled' };
 const mockPicks: string[] = [];
-jest.mock('../core/native/PicturePicker', () => {
-  const actual = jest.requireActual('../core/native/PicturePicker');
-  return {
-    ...actual,
-    PicturePicker: {
-      ...actual.PicturePicker,
-      pickAvatar: (origin: string) => {
-        mockPicks.push(origin);
-        return Promise.resolve(mockOutcome);
-      },
+jest.mock('../core/native/PicturePicker', () =>
+  jest.requireActual('../core/native/pickerTestKit').pickerWith({
+    pickAvatar: (origin: string) => {
+      mockPicks.push(origin);
+      return Promise.resolve(mockOutcome);
     },
-  };
-});
+  }),
+);
 
 const heard: unknown[] = [];
 beforeEach(() => {

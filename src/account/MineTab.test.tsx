@@ -15,16 +15,13 @@ import { MineTab } from './MineTab';
 
 type Sent = { path: string; fields: [string, unknown][]; callbacks: HttpCallbacks; base?: string };
 const mockSent: Sent[] = [];
-jest.mock('../core/http/ParentHttpClient', () => ({
-  ParentHttpClient: {
-    doPostWithToken: (
-      path: string,
-      form: { entries(): { name: string; value: unknown }[] },
-      callbacks: HttpCallbacks,
-      base?: string,
-    ) => mockSent.push({ path, fields: form.entries().map((f) => [f.name, f.value]), callbacks, base }),
-  },
-}));
+jest.mock('../core/http/ParentHttpClient', () =>
+  jest
+    .requireActual('../core/http/clientTestKit')
+    .clientStandIn('parent', ({ path, fields, callbacks, base }: Sent) =>
+      mockSent.push({ path, fields, callbacks, base }),
+    ),
+);
 
 let mockSocial: SocialLoginContract;
 const mockAuthPlatforms: number[] = [];

@@ -7,59 +7,17 @@ import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import type { RootStackParamList, RouteName, ScreenProps } from '../app/routes';
-import type { HttpCallbacks } from '../core/http/HttpCore';
+import { clientStandIn, type ClientCall } from '../core/http/clientTestKit';
 import { ToastUtil } from '../ui/ToastUtil';
 
-export type Sent = {
-  client: 'user' | 'parent';
-  method: 'GET' | 'POST';
-  withToken: boolean;
-  path: string;
-  fields: [string, unknown][];
-  callbacks: HttpCallbacks;
-  base?: string;
-};
+export type Sent = ClientCall;
 
 /** Every request the screens handed to a client, in order. */
 export const sent: Sent[] = [];
 
-type Form = { entries(): readonly { name: string; value: unknown }[] } | null;
-
-const recorder =
-  (client: Sent['client'], method: Sent['method'], withToken: boolean) =>
-  (path: string, ...rest: unknown[]) => {
-    const hasForm = method === 'POST';
-    const form = (hasForm ? rest[0] : null) as Form;
-    const callbacks = (hasForm ? rest[1] : rest[0]) as HttpCallbacks;
-    const base = (hasForm ? rest[2] : rest[1]) as string | undefined;
-    sent.push({
-      client,
-      method,
-      withToken,
-      path,
-      fields: form ? form.entries().map((f) => [f.name, f.value]) : [],
-      callbacks,
-      base,
-    });
-  };
-
-export const userClientMock = {
-  UserHttpClient: {
-    doGet: recorder('user', 'GET', false),
-    doPost: recorder('user', 'POST', false),
-    doGetWithToken: recorder('user', 'GET', true),
-    doPostWithToken: recorder('user', 'POST', true),
-  },
-};
-
-export const parentClientMock = {
-  ParentHttpClient: {
-    doGet: recorder('parent', 'GET', false),
-    doPost: recorder('parent', 'POST', false),
-    doGetWithToken: recorder('parent', 'GET', true),
-    doPostWithToken: recorder('parent', 'POST', true),
-  },
-};
+const record = (call: Sent) => sent.push(call);
+export const userClientMock = clientStandIn('user', record);
+export const parentClientMock = clientStandIn('parent', record);
 
 /** The requests to one path. */
 export const sentTo = (path: string) => sent.filter((request) => request.path === path);

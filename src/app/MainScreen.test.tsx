@@ -19,25 +19,13 @@ type Request = {
   base?: string;
 };
 const mockRequests: Request[] = [];
-jest.mock('../core/http/ParentHttpClient', () => ({
-  ParentHttpClient: {
-    doGetWithToken: (path: string, callbacks: HttpCallbacks, base?: string) =>
-      mockRequests.push({ method: 'GET', path, fields: [], callbacks, base }),
-    doPostWithToken: (
-      path: string,
-      form: { entries(): { name: string; value: unknown }[] },
-      callbacks: HttpCallbacks,
-      base?: string,
-    ) =>
-      mockRequests.push({
-        method: 'POST',
-        path,
-        fields: form.entries().map((f) => [f.name, f.value]),
-        callbacks,
-        base,
-      }),
-  },
-}));
+jest.mock('../core/http/ParentHttpClient', () =>
+  jest
+    .requireActual('../core/http/clientTestKit')
+    .clientStandIn('parent', ({ method, path, fields, callbacks, base }: Request) =>
+      mockRequests.push({ method, path, fields, callbacks, base }),
+    ),
+);
 
 const mockPushListeners = new Set<(notice: unknown) => void>();
 jest.mock('../core/native/pushEvents', () => ({

@@ -16,9 +16,6 @@ import type { RootStackParamList } from './routes';
 
 jest.mock('./RootNavigator', () => ({ navigationRef: {} }));
 jest.mock('../core/splash', () => ({ hideSplash: jest.fn() }));
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
 
 /** The `data` every login answer of a case carries, with `error_code` 0. */
 let loginAnswerData: unknown;

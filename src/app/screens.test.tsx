@@ -5,10 +5,6 @@ import { isLazyScreen, lazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 import { isRegistered, screens } from './screens';
 
-// The album and audio libraries have no build under the test runner; screens with pictures and voice import them.
-jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn(), Asset: { create: jest.fn() } }));
-jest.mock('expo-audio', () => ({ IOSOutputFormat: {}, AudioQuality: {} }));
-
 describe('the route table', () => {
   const registered = Object.entries(screens) as [RouteName, unknown][];
 

@@ -16,7 +16,6 @@ import { isLazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './routes';
 import { screens } from './screens';
 
-jest.mock('expo-audio', () => ({ IOSOutputFormat: {}, AudioQuality: {} }));
 // The receipts' store opens on an empty table, so their screen goes on to ask the server.
 jest.mock('../tickets/expoSqliteDriver', () => ({
   openExpoSqliteDriver: async () => ({

@@ -4,51 +4,7 @@ import { addressHash } from './cacheNames';
 import { formatCacheSize, type DownloadedFile } from './FileCache';
 import { FileCache } from './FileCacheImpl';
 
-/** A file system in memory: file address → size; folders are the prefixes of their files. */
-jest.mock('expo-file-system', () => {
-  const files = new Map<string, number>();
-  const join = (...parts: unknown[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(...parts);
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    get size() {
-      return files.get(this.uri) ?? 0;
-    }
-    delete() {
-      files.delete(this.uri);
-    }
-    static downloadFileAsync = jest.fn();
-  }
-  class Directory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(...parts);
-    }
-    get exists() {
-      return [...files.keys()].some((uri) => uri.startsWith(`${this.uri}/`));
-    }
-    create() {}
-    delete() {
-      for (const uri of [...files.keys()]) if (uri.startsWith(`${this.uri}/`)) files.delete(uri);
-    }
-    list() {
-      const names = new Set<string>();
-      for (const uri of files.keys()) {
-        if (uri.startsWith(`${this.uri}/`)) names.add(uri.slice(this.uri.length + 1).split('/')[0]);
-      }
-      return [...names].map((name) =>
-        files.has(`${this.uri}/${name}`) ? new File(this.uri, name) : new Directory(this.uri, name),
-      );
-    }
-  }
-  return { __files: files, Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
-});
+jest.mock('expo-file-system', () => jest.requireActual('./fileSystemTestKit').memoryFileSystem());
 
 const files: Map<string, number> = jest.requireMock('expo-file-system').__files;
 const download = File.downloadFileAsync as jest.Mock;

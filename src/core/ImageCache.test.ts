@@ -4,50 +4,24 @@ import { Asset, requestPermissionsAsync } from 'expo-media-library';
 import { ImageCache, type CachedPicture } from './ImageCache';
 import { cacheFileName } from './ImageCacheImpl';
 
-jest.mock('expo-file-system', () => {
-  const files = new Set<string>();
-  const join = (...parts: unknown[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
-  class Directory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(...parts);
-    }
-    get exists() {
-      return true;
-    }
-    create() {}
-  }
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(...parts);
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    delete() {
-      files.delete(this.uri);
-    }
-    static downloadFileAsync = jest.fn(async (_url: string, file: File) => {
-      files.add(file.uri);
-      return file;
-    });
-  }
-  return { __files: files, Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
-});
+jest.mock('expo-file-system', () => jest.requireActual('./fileSystemTestKit').memoryFileSystem());
 
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   Asset: { create: jest.fn(async () => ({ id: 'asset' })) },
 }));
 
-const files: Set<string> = jest.requireMock('expo-file-system').__files;
+const files: Map<string, number> = jest.requireMock('expo-file-system').__files;
 const download = File.downloadFileAsync as jest.Mock;
 
 beforeEach(() => {
   files.clear();
   jest.clearAllMocks();
+  // A download lands at once.
+  download.mockImplementation(async (_url: string, file: File) => {
+    files.set(file.uri, 0);
+    return file;
+  });
 });
 
 describe('cacheFileName', () => {

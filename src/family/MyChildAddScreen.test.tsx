@@ -26,10 +26,9 @@ jest.mock('../core/http/UserHttpClient', () => jest.requireActual('./familyTestK
 jest.mock('../ui/DatePicker', () => jest.requireActual('./familyTestKit').datePickerMock);
 
 let mockOutcome: () => Promise<PickOutcome> = () => Promise.resolve({ status: 'cancelled' });
-jest.mock('../core/native/PicturePicker', () => {
-  const actual = jest.requireActual('../core/native/PicturePicker');
-  return { ...actual, PicturePicker: { ...actual.PicturePicker, pickAvatar: () => mockOutcome() } };
-});
+jest.mock('../core/native/PicturePicker', () =>
+  jest.requireActual('../core/native/pickerTestKit').pickerWith({ pickAvatar: () => mockOutcome() }),
+);
 
 // 23:30 on 15 June 2024 in New York, already 16 June at UTC+8.
 const NOW = new Date('2024-06-15T23:30:00-04:00');

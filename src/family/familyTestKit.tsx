@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { AppContext, type RawChild } from '../core/AppContext';
+import { clientStandIn } from '../core/http/clientTestKit';
 import type { HttpCallbacks } from '../core/http/HttpCore';
 import type { DatePickerProps } from '../ui/DatePicker';
 import type { PlatformAlertButton } from '../ui/PlatformAlert';
@@ -24,17 +25,9 @@ export const alerts: ShownAlert[] = [];
 export const toasts: string[] = [];
 
 /** The module doubles; `jest.mock` factories hand these on. */
-export const userHttpClientMock = {
-  UserHttpClient: {
-    doGetWithToken: (path: string, callbacks: HttpCallbacks<any>) =>
-      sent.push({ method: 'GET', path, fields: [], callbacks }),
-    doPostWithToken: (
-      path: string,
-      form: { entries(): { name: string; value: unknown }[] },
-      callbacks: HttpCallbacks<any>,
-    ) => sent.push({ method: 'POST', path, fields: form.entries().map((f) => [f.name, f.value]), callbacks }),
-  },
-};
+export const userHttpClientMock = clientStandIn('user', ({ method, path, fields, callbacks }) =>
+  sent.push({ method, path, fields, callbacks }),
+);
 
 export const platformAlertMock = {
   PlatformAlert: {

@@ -2,6 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import { AppContext, type RawChild } from '../core/AppContext';
+import { clientStandIn } from '../core/http/clientTestKit';
 import type { HttpCallbacks } from '../core/http/HttpCore';
 import { ToastUtil } from '../ui/ToastUtil';
 
@@ -15,18 +16,11 @@ export type SentRequest = {
 /** Every request the screens made, in order. */
 export const sent: SentRequest[] = [];
 
-type Form = { entries(): { name: string; value: unknown }[] };
-
 /** The module of `UserHttpClient`, recording its requests, for `jest.mock` through `jest.requireActual`. */
 export function userClientMock() {
-  return {
-    UserHttpClient: {
-      doGetWithToken: (path: string, callbacks: HttpCallbacks) =>
-        sent.push({ method: 'GET', path, fields: [], callbacks }),
-      doPostWithToken: (path: string, form: Form, callbacks: HttpCallbacks) =>
-        sent.push({ method: 'POST', path, fields: form.entries().map((f) => [f.name, f.value]), callbacks }),
-    },
-  };
+  return clientStandIn('user', ({ method, path, fields, callbacks }) =>
+    sent.push({ method, path, fields, callbacks }),
+  );
 }
 
 export const requestsTo = (prefix: string) => sent.filter((r) => r.path.startsWith(prefix));

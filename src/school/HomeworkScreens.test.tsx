@@ -9,9 +9,7 @@ import { answer, lastTo, sent, watchToasts } from './messagesTestKit';
 
 jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./messagesTestKit').parentClientMock);
 
-jest.mock('../core/ImageCache', () => ({
-  ImageCache: jest.requireActual('../ui/imageViewerTestKit').makeCacheDouble().cache,
-}));
+jest.mock('../core/ImageCache', () => jest.requireActual('../ui/imageViewerTestKit').cacheModule());
 
 /** Downloads wait for the test to finish them, in any order. */
 const downloads: { url: string; finish: (path: string) => void }[] = [];

@@ -9,11 +9,7 @@ import { MessageTaskScreen } from './MessageTaskScreen';
 import { answer, lastTo, sent, sentTo, settle, watchToasts } from './messagesTestKit';
 
 jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./messagesTestKit').parentClientMock);
-jest.mock('react-native-image-viewing', () => jest.requireActual('../ui/imageViewerTestKit').ViewerStandIn);
-jest.mock('../core/ImageCache', () => {
-  const double = jest.requireActual('../ui/imageViewerTestKit').makeCacheDouble();
-  return { ImageCache: double.cache, double };
-});
+jest.mock('../core/ImageCache', () => jest.requireActual('../ui/imageViewerTestKit').cacheModule());
 
 let toasts: ReturnType<typeof watchToasts>;
 

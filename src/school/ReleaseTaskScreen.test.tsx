@@ -11,9 +11,7 @@ import { answer, lastTo, sent, watchToasts } from './messagesTestKit';
 import { handInForm, keptPictures, ReleaseTaskScreen, type StudentEntry } from './ReleaseTaskScreen';
 
 jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./messagesTestKit').parentClientMock);
-jest.mock('../core/ImageCache', () => ({
-  ImageCache: jest.requireActual('../ui/imageViewerTestKit').makeCacheDouble().cache,
-}));
+jest.mock('../core/ImageCache', () => jest.requireActual('../ui/imageViewerTestKit').cacheModule());
 jest.mock('./audio/AudioPlayer', () => ({ AudioPlayer: { audioPlay: jest.fn() } }));
 
 /** The recorder sheet stands in as a hand-back the test triggers. */

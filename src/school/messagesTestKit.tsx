@@ -1,6 +1,7 @@
 /* Test doubles for the school screens: the second API's client as a queue of requests to answer by hand. */
 import { act } from '@testing-library/react-native';
 
+import { clientStandIn } from '../core/http/clientTestKit';
 import type { HttpCallbacks } from '../core/http/HttpCore';
 import { ToastUtil } from '../ui/ToastUtil';
 
@@ -14,23 +15,9 @@ export type SentRequest = {
 export const sent: SentRequest[] = [];
 
 /** Use as `jest.mock('../core/http/ParentHttpClient', () => jest.requireActual('./messagesTestKit').parentClientMock)`. */
-export const parentClientMock = {
-  ParentHttpClient: {
-    doGetWithToken: (path: string, callbacks: HttpCallbacks) =>
-      sent.push({ method: 'GET', path, fields: [], callbacks }),
-    doPostWithToken: (
-      path: string,
-      form: { entries(): { name: string; value: unknown }[] },
-      callbacks: HttpCallbacks,
-    ) =>
-      sent.push({
-        method: 'POST',
-        path,
-        fields: form.entries().map((f) => [f.name, f.value]),
-        callbacks,
-      }),
-  },
-};
+export const parentClientMock = clientStandIn('parent', ({ method, path, fields, callbacks }) =>
+  sent.push({ method, path, fields, callbacks }),
+);
 
 export const sentTo = (prefix: string) => sent.filter((r) => r.path.startsWith(prefix));
 export const lastTo = (prefix: string) => sentTo(prefix).at(-1);

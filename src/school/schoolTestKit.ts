@@ -1,6 +1,7 @@
 /* A stand-in for ParentHttpClient in the school screens' tests: each request waits for the test to answer it. */
 import { act } from '@testing-library/react-native';
 
+import { clientStandIn } from '../core/http/clientTestKit';
 import type { ParentCallbacks } from '../core/http/ParentHttpClient';
 
 export type SentRequest = {
@@ -11,13 +12,9 @@ export type SentRequest = {
 
 export const sent: SentRequest[] = [];
 
-export const parentClientMock = {
-  ParentHttpClient: {
-    doGetWithToken: (path: string, callbacks: ParentCallbacks) => {
-      sent.push({ path, callbacks, answered: false });
-    },
-  },
-};
+export const parentClientMock = clientStandIn('parent', ({ path, callbacks }) => {
+  sent.push({ path, callbacks, answered: false });
+});
 
 /** The method of a request path: its name before "?". */
 export const methodOf = (path: string) => path.split('?')[0];

@@ -13,7 +13,6 @@ jest.mock(
   '../core/http/ParentHttpClient',
   () => jest.requireActual('../account/accountTestKit').parentClientMock,
 );
-jest.mock('react-native-image-viewing', () => jest.requireActual('../ui/imageViewerTestKit').ViewerStandIn);
 
 /** A store over a plain in-memory table: the SQL itself is tested on sql.js beside the store. */
 function memoryDriver(fail: { delete: boolean }): SqlDriver {

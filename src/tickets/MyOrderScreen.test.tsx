@@ -18,7 +18,6 @@ jest.mock(
   '../core/http/ParentHttpClient',
   () => jest.requireActual('../account/accountTestKit').parentClientMock,
 );
-jest.mock('react-native-image-viewing', () => jest.requireActual('../ui/imageViewerTestKit').ViewerStandIn);
 
 beforeEach(() => resetKit());
 

@@ -24,25 +24,15 @@ jest.mock(
 );
 // The day picker's own sheet is tested beside it; the form is given one that answers at once.
 jest.mock('../ui/DatePicker', () => jest.requireActual('../family/familyTestKit').datePickerMock);
-jest.mock('react-native-image-viewing', () => jest.requireActual('../ui/imageViewerTestKit').ViewerStandIn);
-const mockCache = jest.requireActual('../ui/imageViewerTestKit').makeCacheDouble();
-jest.mock('../core/ImageCache', () => ({
-  get ImageCache() {
-    return mockCache.cache;
-  },
-}));
+jest.mock('../core/ImageCache', () => jest.requireActual('../ui/imageViewerTestKit').cacheModule());
+const mockCache = jest.requireMock('../core/ImageCache').double;
 
 const mockOutcomes: PickOutcome[] = [];
-jest.mock('../core/native/PicturePicker', () => {
-  const actual = jest.requireActual('../core/native/PicturePicker');
-  return {
-    ...actual,
-    PicturePicker: {
-      ...actual.PicturePicker,
-      pickPictures: () => Promise.resolve(mockOutcomes.shift() ?? { status: 'cancelled' }),
-    },
-  };
-});
+jest.mock('../core/native/PicturePicker', () =>
+  jest.requireActual('../core/native/pickerTestKit').pickerWith({
+    pickPictures: () => Promise.resolve(mockOutcomes.shift() ?? { status: 'cancelled' }),
+  }),
+);
 
 const raw = (id: number, status: number, name: string): RawStudent =>
   ({

@@ -4,11 +4,7 @@ import { Image } from 'react-native';
 import { ImageGrid, type ImageGridProps } from './ImageGrid';
 import type { makeCacheDouble } from './imageViewerTestKit';
 
-jest.mock('react-native-image-viewing', () => jest.requireActual('./imageViewerTestKit').ViewerStandIn);
-jest.mock('../core/ImageCache', () => {
-  const double = jest.requireActual('./imageViewerTestKit').makeCacheDouble();
-  return { ImageCache: double.cache, double };
-});
+jest.mock('../core/ImageCache', () => jest.requireActual('./imageViewerTestKit').cacheModule());
 const cache: ReturnType<typeof makeCacheDouble> = jest.requireMock('../core/ImageCache').double;
 
 const remote = (name: string) => `https://img.example.com/${name}.jpg`;

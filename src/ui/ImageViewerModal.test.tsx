@@ -6,12 +6,7 @@ import { ImageViewerModal, type ImageViewerHandle } from './ImageViewerModal';
 import type { makeCacheDouble } from './imageViewerTestKit';
 import { ToastUtil } from './ToastUtil';
 
-jest.mock('react-native-image-viewing', () => jest.requireActual('./imageViewerTestKit').ViewerStandIn);
-
-jest.mock('../core/ImageCache', () => {
-  const double = jest.requireActual('./imageViewerTestKit').makeCacheDouble();
-  return { ImageCache: double.cache, double };
-});
+jest.mock('../core/ImageCache', () => jest.requireActual('./imageViewerTestKit').cacheModule());
 const mockDouble: ReturnType<typeof makeCacheDouble> = jest.requireMock('../core/ImageCache').double;
 
 const toasts: string[] = [];

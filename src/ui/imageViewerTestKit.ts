@@ -65,3 +65,9 @@ export function makeCacheDouble() {
   const announce = (picture: CachedPicture) => [...listeners].forEach((listener) => listener(picture));
   return { cache, asks, announce, logged, saveResults, saved, listenerCount: () => listeners.size };
 }
+
+/** The image cache module with a fresh double in place, for `jest.mock`; a test reaches the double by `jest.requireMock(…).double`. */
+export function cacheModule() {
+  const double = makeCacheDouble();
+  return { ImageCache: double.cache, double };
+}

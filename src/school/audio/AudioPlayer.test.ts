@@ -3,8 +3,6 @@ import { createAudioPlayer } from 'expo-audio';
 import { AudioPlayer as DevicePlayer } from './AudioPlayerImpl.native';
 import { AudioPlayer as WebPlayer } from './AudioPlayerImpl.web';
 
-jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
-
 const create = createAudioPlayer as jest.Mock;
 let log: jest.SpyInstance;
 
