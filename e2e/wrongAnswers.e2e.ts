@@ -1,5 +1,5 @@
 import { eventually, field, logIn, openMeTab, requestsTo, shown, tap, top } from './accountKit';
-import { startHarness, type Harness } from './harness';
+import { allowPageError, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -52,6 +52,8 @@ describe('answers of the wrong shape in the browser', () => {
     await tap(page, '意见反馈');
     await tap(page, '功能需求');
     await field(page, '请描述您的问题...0000').fill('打不开页面');
+    // The browser reports the post that the dropped connection fails, as the test means it to.
+    allowPageError(page, /ERR_INTERNET_DISCONNECTED/);
     await page.route('**/user/user/feedback', (route) => route.abort('internetdisconnected'));
     await tap(page, '提交');
     await shown(page.getByText('网络请求失败 o(╥﹏╥)o', { exact: true }));
